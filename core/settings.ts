@@ -1,0 +1,23 @@
+// Build settings (see .env); every default points at the local sandbox.
+const env = import.meta.env
+
+export const settings = {
+  appIdentifier: env.VITE_APP_IDENTIFIER ?? '',
+  platformApiUrl: env.VITE_PLATFORM_API_URL ?? '/app-api',
+  platformHost: env.VITE_PLATFORM_HOST ?? '',
+  offerwallApiUrl: `${env.VITE_OFFERWALL_API_HOST ?? '/offerwall-api'}/v1`,
+  scApiUrl: `${env.VITE_SC_API_HOST ?? '/sc-api'}/api/v3`,
+  scClientId: env.VITE_SC_CLIENT_ID ?? '',
+  newsletterUrl: env.VITE_NEWSLETTER_URL ?? '/newsletter',
+  ipEchoUrl: env.VITE_IP_ECHO_URL ?? '/ip-echo',
+  flagsApiHost: env.VITE_FLAGS_API_HOST ?? '/flags',
+  flagsClientKey: env.VITE_FLAGS_CLIENT_KEY ?? '',
+  websiteUrl: env.VITE_WEBSITE_URL ?? '',
+  retailerUrl: env.VITE_RETAILER_URL ?? '',
+  supportUrl: env.VITE_SUPPORT_URL ?? '',
+  storageSalt: env.VITE_STORAGE_SALT ?? '',
+  sentryDsn: env.VITE_SENTRY_DSN ?? '',
+  mparticleKey: env.VITE_MPARTICLE_KEY ?? '',
+  clevertapAccountId: env.VITE_CLEVERTAP_ACCOUNT_ID ?? '',
+  sandboxSignIn: env.VITE_SANDBOX_SIGN_IN === 'true',
+} as const
