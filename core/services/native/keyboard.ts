@@ -1,0 +1,3 @@
+// Thin seam over the keyboard plugin, so tests can replace it.
+export { Keyboard, KeyboardResize, KeyboardStyle } from '@capacitor/keyboard'
+export type { KeyboardInfo } from '@capacitor/keyboard'
