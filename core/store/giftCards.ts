@@ -1,12 +1,69 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
+import { payloadOf, platformApi } from '../api'
+import {
+  giftCardDiscount,
+  mapPayoutMethods,
+  tierDiscount,
+  type PayoutMethod,
+  type PayoutRequest,
+  type PayoutTier,
+  type RawPayoutMethod,
+} from './giftCardsMapping'
+
+export type { PayoutMethod, PayoutRequest, PayoutTier } from './giftCardsMapping'
 
 export interface GiftCardsState {
-  // filled by this module's own work
-  [key: string]: never
+  giftCards: PayoutMethod[]
 }
 
 export const giftCards: Module<GiftCardsState, RootState> = {
   namespaced: true,
-  state: (): GiftCardsState => ({}),
+
+  state: (): GiftCardsState => ({
+    giftCards: [],
+  }),
+
+  getters: {
+    tierDiscount: () => (tier: PayoutTier): number => tierDiscount(tier),
+    tierHasDiscount: () => (tier: PayoutTier): boolean => tierDiscount(tier) > 0,
+    giftCardDiscount: () => (method: PayoutMethod): number => giftCardDiscount(method),
+    giftCardHasDiscount: () => (method: PayoutMethod): boolean => giftCardDiscount(method) > 0,
+  },
+
+  mutations: {
+    setGiftCards(state, methods: PayoutMethod[]) {
+      state.giftCards = methods
+    },
+    // Also the full sign-out reset: the list is the module's only record.
+    clearGiftCardState(state) {
+      state.giftCards = []
+    },
+  },
+
+  actions: {
+    // Starts the load and resolves at once; a failed load reports nothing.
+    updateGiftCards({ commit, rootGetters }) {
+      if (!rootGetters['user/authenticated']) {
+        commit('setGiftCards', [])
+        return
+      }
+      platformApi.v1.getGiftcards().then((answer) => {
+        const payload = payloadOf<RawPayoutMethod[]>(answer)
+        if (payload === undefined) return
+        const methods = mapPayoutMethods(payload)
+        // An empty answer keeps the list shown before.
+        if (methods.length > 0) commit('setGiftCards', methods)
+      }, () => undefined)
+    },
+
+    async requestGiftCard({ dispatch, rootGetters }, request: PayoutRequest) {
+      const { giftCard, tier, ...input } = request ?? {}
+      if (!giftCard || !tier || !rootGetters['user/authenticated']) return
+      // The remaining fields: `email` for PayPal, `address` for wallet methods.
+      await platformApi.v1.requestGiftcard(tier.id, input)
+      dispatch('user/updateBalance', undefined, { root: true }).catch(() => undefined)
+      dispatch('history/updateHistory', undefined, { root: true }).catch(() => undefined)
+    },
+  },
 }

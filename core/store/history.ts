@@ -1,12 +1,125 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
+import { payloadOf, platformApi } from '../api'
+import {
+  mapUserHistory,
+  mapUserSummary,
+  sortProcessingPayouts,
+  type LeaderboardRewardHistoryEntry,
+  type PastPayout,
+  type RawUserHistory,
+  type RawUserSummary,
+  type SummaryDay,
+  type SurveyHistoryEntry,
+} from './historyMapping'
+
+export type {
+  LeaderboardRewardHistoryEntry,
+  PastPayout,
+  PastPayoutData,
+  SummaryDay,
+  SurveyHistoryEntry,
+} from './historyMapping'
 
 export interface HistoryState {
-  // filled by this module's own work
-  [key: string]: never
+  loading: boolean
+  payouts: PastPayout[]
+  surveys: SurveyHistoryEntry[]
+  /** Server order; the first is the latest. */
+  leaderboardRewards: LeaderboardRewardHistoryEntry[]
+  globalCompletes: number
+  globalPayouts: number
+  /** Newest day first. */
+  summary: SummaryDay[]
 }
+
+const startState = (): HistoryState => ({
+  loading: false,
+  payouts: [],
+  surveys: [],
+  leaderboardRewards: [],
+  globalCompletes: 0,
+  globalPayouts: 0,
+  summary: [],
+})
 
 export const history: Module<HistoryState, RootState> = {
   namespaced: true,
-  state: (): HistoryState => ({}),
+
+  state: startState,
+
+  getters: {
+    sortedProcessingPayouts: (state): PastPayout[] => sortProcessingPayouts(state.payouts),
+  },
+
+  mutations: {
+    setLoading(state, loading: boolean) {
+      state.loading = loading
+    },
+    setPayoutsHistory(state, payouts: PastPayout[]) {
+      state.payouts = payouts
+    },
+    setSurveysHistory(state, surveys: SurveyHistoryEntry[]) {
+      state.surveys = surveys
+    },
+    setLeaderboardRewardsHistory(state, rewards: LeaderboardRewardHistoryEntry[]) {
+      state.leaderboardRewards = rewards
+    },
+    clearHistory(state) {
+      state.loading = false
+      state.payouts = []
+      state.surveys = []
+      state.leaderboardRewards = []
+    },
+    setGlobalCompletes(state, completes: number) {
+      state.globalCompletes = completes
+    },
+    setGlobalPayouts(state, payouts: number) {
+      state.globalPayouts = payouts
+    },
+    clearSummary(state) {
+      state.summary = []
+    },
+    addSummaryDay(state, day: SummaryDay) {
+      state.summary.push(day)
+    },
+    // Full sign-out: the next account sees nothing of this one, the summary included.
+    reset(state) {
+      Object.assign(state, startState())
+    },
+  },
+
+  actions: {
+    // Starts the load and resolves at once; a failed load only clears `loading`.
+    updateHistory({ commit, rootGetters }) {
+      if (!rootGetters['user/authenticated']) {
+        commit('clearHistory')
+        return Promise.reject(new Error('No history while signed out'))
+      }
+      commit('setLoading', true)
+      platformApi.v1.getUserHistory().then((answer) => {
+        const payload = payloadOf<RawUserHistory>(answer)
+        if (payload === undefined) {
+          commit('setLoading', false)
+          return
+        }
+        const lists = mapUserHistory(payload)
+        commit('setPayoutsHistory', lists.payouts)
+        commit('setSurveysHistory', lists.surveys)
+        commit('setLeaderboardRewardsHistory', lists.leaderboardRewards)
+        commit('setLoading', false)
+      }, () => commit('setLoading', false))
+      return Promise.resolve()
+    },
+
+    async updateUserSummary({ commit }) {
+      const payload = payloadOf<RawUserSummary>(await platformApi.v1.getUserSummary())
+      if (payload === undefined) return
+      const summary = mapUserSummary(payload)
+      commit('clearSummary')
+      if (summary.globalCompletes !== undefined) commit('setGlobalCompletes', summary.globalCompletes)
+      if (summary.globalPayouts !== undefined) commit('setGlobalPayouts', summary.globalPayouts)
+      summary.days.forEach((day) => commit('addSummaryDay', day))
+    },
+  },
 }

@@ -1,12 +1,105 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
+import { offerwallApiClient, payloadOf } from '../api'
+import { appStorage } from '../services/appStorage'
+import { countdownTo, isAtLeastDaysAgo } from '../services/dates'
+import { StorageKey } from '../services/storageKeys'
+import { mapLeaderboard, type LeaderboardEntry, type LeaderboardPrize, type RawLeaderboard } from './leaderBoardMapping'
+
+export type { LeaderboardEntry, LeaderboardPrize } from './leaderBoardMapping'
 
 export interface LeaderBoardState {
-  // filled by this module's own work
-  [key: string]: never
+  nextResetAt: string
+  /** Ordered by rank from 1. */
+  rewards: LeaderboardPrize[]
+  topUsers: LeaderboardEntry[]
+  ownUser: LeaderboardEntry | null
+  isResetting: boolean
+  showLeaderboardWinModal: boolean
+}
+
+// A reward of a board that ended less than this many days ago counts as a fresh win.
+const winNoticeDays = 38
+
+const startState = (): LeaderBoardState => ({
+  nextResetAt: '',
+  rewards: [],
+  topUsers: [],
+  ownUser: null,
+  isResetting: false,
+  showLeaderboardWinModal: false,
+})
+
+function isRecentWin(period: string): boolean {
+  const date = new Date(period)
+  return !Number.isNaN(date.getTime()) && !isAtLeastDaysAgo(date, winNoticeDays)
 }
 
 export const leaderBoard: Module<LeaderBoardState, RootState> = {
   namespaced: true,
-  state: (): LeaderBoardState => ({}),
+
+  state: startState,
+
+  getters: {
+    timeLeft: (state) => {
+      const resetAt = new Date(state.nextResetAt)
+      // Before the first answer there is no reset date: nothing is left rather than NaN.
+      return countdownTo(Number.isNaN(resetAt.getTime()) ? new Date(0) : resetAt)
+    },
+    topReward: (state): number | undefined => state.rewards[0]?.reward,
+  },
+
+  mutations: {
+    setNextResetAt(state, nextResetAt: string) {
+      state.nextResetAt = nextResetAt
+    },
+    setOwnUser(state, ownUser: LeaderboardEntry | null) {
+      state.ownUser = ownUser
+    },
+    setTopUsers(state, topUsers: LeaderboardEntry[]) {
+      state.topUsers = topUsers
+    },
+    setRewards(state, rewards: LeaderboardPrize[]) {
+      state.rewards = rewards
+    },
+    setShowLeaderboardWinModal(state, show: boolean) {
+      state.showLeaderboardWinModal = show
+    },
+    setIsResetting(state, isResetting: boolean) {
+      state.isResetting = isResetting
+    },
+    // Full sign-out; the device's "already shown" marker stays.
+    reset(state) {
+      Object.assign(state, startState())
+    },
+  },
+
+  actions: {
+    init({ dispatch }) {
+      return dispatch('fetchLeaderboardStatistics')
+    },
+
+    async fetchLeaderboardStatistics({ commit, rootState }) {
+      const payload = payloadOf<RawLeaderboard>(await offerwallApiClient.client.getLeaderboard())
+      if (payload === undefined) return
+      const board = mapLeaderboard(payload)
+      if (board === null) {
+        commit('setIsResetting', true)
+        return
+      }
+      if (board.ownUser) commit('setOwnUser', board.ownUser)
+      commit('setRewards', board.rewards)
+      commit('setTopUsers', board.topUsers)
+      commit('setNextResetAt', board.nextResetAt)
+
+      // The history as it stands now; at sign-in it may still be loading.
+      const latest = rootState.history.leaderboardRewards[0]
+      if (latest && isRecentWin(latest.period)
+        && appStorage.get<string>(StorageKey.leaderboardNextReset) !== board.nextResetAt) {
+        commit('setShowLeaderboardWinModal', true)
+        appStorage.set(StorageKey.leaderboardNextReset, board.nextResetAt, true)
+      }
+      commit('setIsResetting', false)
+    },
+  },
 }

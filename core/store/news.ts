@@ -1,12 +1,48 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
+import { payloadOf, platformApi } from '../api'
+import { platformName } from '../services/platform'
+import { mapNews, type NewsItem, type RawNewsItem } from './newsMapping'
+
+export type { NewsItem } from './newsMapping'
 
 export interface NewsState {
-  // filled by this module's own work
-  [key: string]: never
+  news: NewsItem[]
 }
+
+const startState = (): NewsState => ({
+  news: [],
+})
 
 export const news: Module<NewsState, RootState> = {
   namespaced: true,
-  state: (): NewsState => ({}),
+
+  state: startState,
+
+  getters: {
+    primaryNews: (state): NewsItem[] => state.news.filter((item) => item.displayType === 1),
+    secondaryNews: (state): NewsItem[] => state.news.filter((item) => item.displayType === 2),
+  },
+
+  mutations: {
+    setNews(state, items: NewsItem[]) {
+      state.news = items
+    },
+    // Full sign-out.
+    reset(state) {
+      Object.assign(state, startState())
+    },
+  },
+
+  actions: {
+    // Resolves once the answer or the failure is handled; a failure leaves no news.
+    async fetchNews({ commit }) {
+      try {
+        const payload = payloadOf<RawNewsItem[]>(await platformApi.v1.getNews({ platform: platformName() }))
+        if (payload !== undefined) commit('setNews', mapNews(payload))
+      } catch {
+        commit('setNews', [])
+      }
+    },
+  },
 }

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore, type Module } from 'vuex'
+import { platformApi } from '../api'
+import { history } from './history'
+
+vi.mock('../api', async () => ({
+  payloadOf: (await import('../api/envelope')).payloadOf,
+  platformApi: { v1: { getUserHistory: vi.fn(), getUserSummary: vi.fn() } },
+}))
+
+const v1 = vi.mocked(platformApi.v1)
+const envelope = (data: unknown) => ({ data: { data } }) as never
+
+function testStore(authenticated = true) {
+  const user: Module<object, object> = { namespaced: true, getters: { authenticated: () => authenticated } }
+  return createStore({ modules: { history, user } })
+}
+
+const rawHistory = {
+  payouts: [{ service: 'paypal', status: 'processing', value: '5', data: { status: 'pending', email: 'a@b.test' } }],
+  surveys: [{ type: 'COMPLETE', user_value: '0.35' }],
+  leaderboard_rewards: [{ rank: 2, reward: 100, period: '2024-05-01' }],
+}
+
+function seeded(store: ReturnType<typeof testStore>) {
+  store.commit('history/setPayoutsHistory', [{ name: 'earlier' }])
+  store.commit('history/setSurveysHistory', [{ type: 'COMPLETE' }])
+  store.commit('history/setLeaderboardRewardsHistory', [{ rank: 1 }])
+  return store
+}
+
+describe('history/updateHistory', () => {
+  beforeEach(() => { v1.getUserHistory.mockReset() })
+
+  it('resolves while loading, then stores the three lists and clears loading', async () => {
+    let answer!: (value: unknown) => void
+    v1.getUserHistory.mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+    const store = testStore()
+    await store.dispatch('history/updateHistory')
+    expect(store.state.history.loading).toBe(true)
+    answer(envelope(rawHistory))
+    await vi.waitFor(() => expect(store.state.history.loading).toBe(false))
+    expect(store.state.history.payouts[0]).toMatchObject({ service: 'paypal', value: 5, data: { status: 'PENDING' } })
+    expect(store.state.history.surveys[0].userValue).toBe(0.35)
+    expect(store.state.history.leaderboardRewards).toEqual([{ rank: 2, reward: 100, period: '2024-05-01' }])
+  })
+
+  it.each([
+    ['a failure', () => Promise.reject(new Error('Request failed with status code 500'))],
+    ['no payload', () => Promise.resolve(envelope(null))],
+  ])('keeps the lists and clears loading on %s', async (_case, answer) => {
+    v1.getUserHistory.mockImplementation(answer as never)
+    const store = seeded(testStore())
+    await store.dispatch('history/updateHistory')
+    await vi.waitFor(() => expect(store.state.history.loading).toBe(false))
+    expect(store.state.history.payouts).toEqual([{ name: 'earlier' }])
+    expect(store.state.history.leaderboardRewards).toEqual([{ rank: 1 }])
+  })
+
+  it('clears the lists and rejects when signed out, keeping the summary', async () => {
+    const store = seeded(testStore(false))
+    store.commit('history/addSummaryDay', { date: '2024-05-01', revenue: 1, completes: 1 })
+    await expect(store.dispatch('history/updateHistory')).rejects.toThrow()
+    expect(v1.getUserHistory).not.toHaveBeenCalled()
+    expect(store.state.history).toMatchObject({ loading: false, payouts: [], surveys: [], leaderboardRewards: [] })
+    expect(store.state.history.summary).toHaveLength(1)
+  })
+})
+
+describe('history/updateUserSummary', () => {
+  it('replaces the summary, latest day first, with the global figures', async () => {
+    v1.getUserSummary.mockResolvedValue(envelope({
+      global_completes: '42',
+      global_payouts: 7,
+      summary: [{ date: '2024-05-01', revenue: '1.5', completes: 1 }, { date: '2024-05-02', revenue: 2, completes: 3 }],
+    }))
+    const store = testStore()
+    store.commit('history/addSummaryDay', { date: '2024-04-01', revenue: 9, completes: 9 })
+    await store.dispatch('history/updateUserSummary')
+    expect(store.state.history).toMatchObject({
+      globalCompletes: 42,
+      globalPayouts: 7,
+      summary: [{ date: '2024-05-02', revenue: 2, completes: 3 }, { date: '2024-05-01', revenue: 1.5, completes: 1 }],
+    })
+  })
+
+  it('changes nothing without payload and rejects on failure', async () => {
+    const store = testStore()
+    store.commit('history/addSummaryDay', { date: '2024-04-01', revenue: 9, completes: 9 })
+    v1.getUserSummary.mockResolvedValue(envelope(undefined))
+    await store.dispatch('history/updateUserSummary')
+    v1.getUserSummary.mockRejectedValue(new Error('Request failed with status code 500'))
+    await expect(store.dispatch('history/updateUserSummary')).rejects.toThrow('500')
+    expect(store.state.history.summary).toHaveLength(1)
+  })
+})
+
+it('history/reset brings back the start state, the summary included', () => {
+  const store = seeded(testStore())
+  store.commit('history/addSummaryDay', { date: '2024-05-01', revenue: 1, completes: 1 })
+  store.commit('history/setGlobalCompletes', 5)
+  store.commit('history/reset')
+  expect(store.state.history).toEqual({
+    loading: false, payouts: [], surveys: [], leaderboardRewards: [], globalCompletes: 0, globalPayouts: 0, summary: [],
+  })
+})

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createStore } from 'vuex'
+import { platformApi } from '../api'
+import { news } from './news'
+import { mapNewsItem } from './newsMapping'
+
+vi.mock('../api', async () => ({
+  payloadOf: (await import('../api/envelope')).payloadOf,
+  platformApi: { v1: { getNews: vi.fn() } },
+}))
+vi.mock('../services/platform', () => ({ platformName: () => 'android' }))
+
+const getNews = vi.mocked(platformApi.v1.getNews)
+const envelope = (data: unknown) => ({ data: { data } }) as never
+
+const rawNews = [
+  { id: 1, display_type: 1, country: 'DE', header: 'Big news', cta: 'Read', image: 'a.png', url: 'https://news.test/1' },
+  { id: 2, display_type: '2', header: 'Small news' },
+  { id: 3, display_type: 'banner' },
+]
+
+describe('mapNewsItem', () => {
+  it('maps a news item and survives missing fields', () => {
+    expect(mapNewsItem(rawNews[0])).toEqual({
+      id: 1, displayType: 1, country: 'DE', header: 'Big news', cta: 'Read', image: 'a.png', url: 'https://news.test/1',
+    })
+    expect(mapNewsItem(rawNews[2])).toEqual({ id: 3, displayType: 0, country: '', header: '', cta: '', image: '', url: '' })
+  })
+})
+
+describe('news/fetchNews', () => {
+  it('loads the news for the platform and splits them by display type', async () => {
+    getNews.mockResolvedValue(envelope(rawNews))
+    const store = createStore({ modules: { news } })
+    await store.dispatch('news/fetchNews')
+    expect(getNews).toHaveBeenCalledWith({ platform: 'android' })
+    expect(store.getters['news/primaryNews'].map((item: { id: number }) => item.id)).toEqual([1])
+    expect(store.getters['news/secondaryNews'].map((item: { id: number }) => item.id)).toEqual([2])
+  })
+
+  it('keeps the news without payload and empties them on failure', async () => {
+    const store = createStore({ modules: { news } })
+    store.commit('news/setNews', rawNews.map(mapNewsItem))
+    getNews.mockResolvedValue(envelope(null))
+    await store.dispatch('news/fetchNews')
+    expect(store.state.news.news).toHaveLength(3)
+    getNews.mockRejectedValue(new Error('Request failed with status code 500'))
+    await store.dispatch('news/fetchNews')
+    expect(store.state.news.news).toEqual([])
+  })
+})
