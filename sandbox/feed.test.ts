@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { startSandbox, type RunningSandbox } from './server'
+import { control } from './testing'
+
+let sandbox: RunningSandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 })
+})
+
+afterAll(() => sandbox.close())
+
+/** Reads server-sent events from an open stream, one data record at a time. */
+function eventReader(body: ReadableStream<Uint8Array>) {
+  const reader = body.getReader()
+  const decoder = new TextDecoder()
+  let buffered = ''
+  return {
+    async next(): Promise<Record<string, unknown> | 'closed'> {
+      for (;;) {
+        const end = buffered.indexOf('\n\n')
+        if (end !== -1) {
+          const block = buffered.slice(0, end)
+          buffered = buffered.slice(end + 2)
+          const data = block.split('\n').find((line) => line.startsWith('data: '))
+          if (data) return JSON.parse(data.slice(6))
+          continue
+        }
+        const { done, value } = await reader.read()
+        if (done) return 'closed'
+        buffered += decoder.decode(value, { stream: true })
+      }
+    },
+  }
+}
+
+it('refuses a stream without sample_id', async () => {
+  const answer = await fetch(`${sandbox.url}/feed/v1/feed/listen`)
+  expect(answer.status).toBe(400)
+  expect(await answer.json()).toMatchObject({ error: { details: { code: 'missing_sample_id' } } })
+})
+
+it('streams feed messages on a beat, passes on sent ones, and closes the stream on reset', async () => {
+  const answer = await fetch(`${sandbox.url}/feed/v1/feed/listen?sample_id=1`)
+  expect(answer.headers.get('content-type')).toBe('text/event-stream')
+  const events = eventReader(answer.body!)
+
+  const first = await events.next()
+  expect(Object.keys(first).sort()).toEqual(['created_at', 'event_type', 'user_country_code', 'user_nickname', 'value'])
+
+  await control(sandbox.url, 'POST', '/feed', { intervalMs: 100 })
+  expect(await events.next()).toMatchObject({ event_type: 'REQUEST_PAYOUT', value: '-5000' })
+
+  await control(sandbox.url, 'POST', '/feed', { intervalMs: 60_000, message: { value: '-25.5', user_nickname: 'Zoe', user_country_code: 'IT', event_type: 'REQUEST_PAYOUT' } })
+  let sent = await events.next()
+  while (sent !== 'closed' && sent.user_nickname !== 'Zoe') sent = await events.next()
+  expect(sent).toMatchObject({ value: '-25.5', user_country_code: 'IT', created_at: expect.any(String) })
+
+  await control(sandbox.url, 'POST', '/reset')
+  expect(await events.next()).toBe('closed')
+})

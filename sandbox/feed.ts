@@ -1,0 +1,84 @@
+import type { ServerResponse } from 'node:http'
+import type { RouteModule } from './context'
+import { HttpError } from './http'
+import type { FeedMessage } from './records'
+import { feedPool } from './seed/catalogue'
+
+export const defaultFeedIntervalMs = 3000
+export const minFeedIntervalMs = 100
+const maxClients = 50
+
+/** The live feed's event streams: one shared beat sends the next message to every open stream. */
+export class LiveFeed {
+  private readonly clients = new Set<ServerResponse>()
+  private timer?: NodeJS.Timeout
+  private cursor = 0
+  private intervalMs = defaultFeedIntervalMs
+
+  get openStreams(): number {
+    return this.clients.size
+  }
+
+  connect(res: ServerResponse): void {
+    if (this.clients.size >= maxClients) throw new HttpError(503, 'too_many_streams', 'Too many open live-feed streams')
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+    res.write('retry: 3000\n\n')
+    this.clients.add(res)
+    res.on('close', () => {
+      this.clients.delete(res)
+      if (this.clients.size === 0) this.stopBeat()
+    })
+    this.send(res, this.nextMessage())
+    this.startBeat()
+  }
+
+  broadcast(message: FeedMessage): void {
+    for (const client of this.clients) this.send(client, message)
+  }
+
+  setIntervalMs(ms: number): void {
+    this.intervalMs = Math.max(minFeedIntervalMs, ms)
+    if (this.timer) {
+      this.stopBeat()
+      this.startBeat()
+    }
+  }
+
+  /** Ends every stream and returns to the seeded message cycle and beat. */
+  closeAll(): void {
+    this.stopBeat()
+    for (const client of [...this.clients]) client.end()
+    this.clients.clear()
+    this.cursor = 0
+    this.intervalMs = defaultFeedIntervalMs
+  }
+
+  private send(res: ServerResponse, message: FeedMessage): void {
+    res.write(`data: ${JSON.stringify(message)}\n\n`)
+  }
+
+  private nextMessage(): FeedMessage {
+    const base = feedPool[this.cursor % feedPool.length]
+    this.cursor = (this.cursor + 1) % feedPool.length
+    return { ...base, created_at: new Date().toISOString() }
+  }
+
+  private startBeat(): void {
+    if (this.timer || this.clients.size === 0) return
+    this.timer = setInterval(() => this.broadcast(this.nextMessage()), this.intervalMs)
+  }
+
+  private stopBeat(): void {
+    if (this.timer) clearInterval(this.timer)
+    this.timer = undefined
+  }
+}
+
+export const feedRoutes: RouteModule = (ctx) => {
+  ctx.router.add('GET', '/feed/v1/feed/listen', (req, res) => {
+    const sampleId = req.query.get('sample_id')
+    if (sampleId === null || sampleId === '') throw new HttpError(400, 'missing_sample_id', 'The query needs sample_id')
+    if (sampleId !== '1') throw new HttpError(400, 'unknown_sample', `No live feed for sample ${sampleId}`)
+    ctx.feed.connect(res)
+  })
+}

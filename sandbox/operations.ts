@@ -1,0 +1,47 @@
+import type { ServerResponse } from 'node:http'
+import type { SandboxContext } from './context'
+import { sendFailure, sendNoPayload, sendPayload } from './http'
+import type { SandboxRequest } from './router'
+import { answersItself, type Scenario } from './scenarios'
+
+export interface OperationSpec<Caller> {
+  /** The client's operation name; scenarios address the operation by it. */
+  name: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  path: string
+  /** Checks the request's headers and names who calls; throws an HttpError to refuse. */
+  caller: (req: SandboxRequest) => Caller
+  /** The payload of a successful answer. */
+  run: (req: SandboxRequest, caller: Caller) => unknown
+}
+
+function answerScenario(res: ServerResponse, scenario: Scenario): void {
+  const status = scenario.status ?? (scenario.code !== undefined || scenario.msg !== undefined ? 500 : 200)
+  if (status >= 400) sendFailure(res, status, { code: scenario.code, msg: scenario.msg })
+  else if (scenario.noPayload) sendNoPayload(res, status)
+  else sendPayload(res, scenario.payload ?? null, status)
+}
+
+/**
+ * Registers one API operation answering in the envelope form. A scenario set for it is applied
+ * first: a delay or hang, then its own answer in place of the operation's.
+ */
+export function registerOperation<Caller>(ctx: SandboxContext, spec: OperationSpec<Caller>): void {
+  ctx.operations.add(spec.name)
+  ctx.router.add(spec.method, spec.path, async (req, res) => {
+    const scenario = ctx.scenarios.take(spec.name)
+    if (scenario?.hang || scenario?.delayMs) {
+      const completed = await ctx.waits.wait(scenario.hang ? Infinity : scenario.delayMs ?? 0)
+      if (!completed) {
+        res.destroy()
+        return
+      }
+    }
+    if (scenario && answersItself(scenario)) {
+      answerScenario(res, scenario)
+      return
+    }
+    const caller = spec.caller(req)
+    sendPayload(res, await spec.run(req, caller))
+  })
+}
