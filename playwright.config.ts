@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 4,
+  // One worker: the sandbox and its scenarios are shared by every test.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   outputDir: 'test-results',

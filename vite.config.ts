@@ -11,7 +11,12 @@ const proxy = Object.fromEntries(sandboxPaths.map((path) => [path, { target: san
 
 export default defineConfig({
   plugins: [vue()],
-  define: { global: 'globalThis' },
+  define: {
+    global: 'globalThis',
+    __VUE_I18N_FULL_INSTALL__: true,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   build: {
