@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { checkCatalogues, type CatalogueFiles } from './checkCatalogues'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+function readCatalogueFiles(): CatalogueFiles {
+  const files: CatalogueFiles = {}
+  for (const folder of ['messages', 'offerwall-messages']) {
+    for (const name of readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })) {
+      if (!name.endsWith('.json')) continue
+      const path = join(root, folder, name)
+      files[relative(root, path).split('\\').join('/')] = readFileSync(path, 'utf8')
+    }
+  }
+  return files
+}
+
+type Tree = Record<string, unknown>
+
+const realFiles = readCatalogueFiles()
+
+function read(path: string): Tree {
+  return JSON.parse(realFiles[path]) as Tree
+}
+
+function dump(content: unknown): string {
+  return `${JSON.stringify(content, null, 2)}\n`
+}
+
+/** Runs `change` on the dot-joined key's parent tree. */
+function atKey(tree: Tree, key: string, change: (parent: Tree, leaf: string) => void): Tree {
+  const segments = key.split('.')
+  const parent = segments.slice(0, -1).reduce((node, segment) => node[segment] as Tree, tree)
+  change(parent, segments[segments.length - 1])
+  return tree
+}
+
+const setText = (tree: Tree, key: string, text: string) => atKey(tree, key, (parent, leaf) => { parent[leaf] = text })
+const removeKey = (tree: Tree, key: string) => atKey(tree, key, (parent, leaf) => { delete parent[leaf] })
+
+/** The real files with one file replaced by a changed copy of itself (or a new file added). */
+function withFile(path: string, change: (content: Tree) => Tree | string): CatalogueFiles {
+  const source = realFiles[path] ? read(path) : read('offerwall-messages/en.json')
+  const changed = change(source)
+  return { ...realFiles, [path]: typeof changed === 'string' ? changed : dump(changed) }
+}
+
+describe('message catalogues', () => {
+  it('keep every rule in every file present', () => {
+    expect(checkCatalogues(realFiles)).toEqual([])
+  })
+})
+
+describe('checkCatalogues on a broken copy', () => {
+  it.each<[string, () => CatalogueFiles, string[]]>([
+    ['a key missing in English, which translations still hold',
+      () => withFile('messages/default/en.json', (en) => removeKey(en, 'validations.messages.email')),
+      [
+        'messages/default/en.json: holds 680 texts instead of 681',
+        'messages/default/en.json: validations: holds 4 texts instead of 5',
+        'messages/default/de.json: validations.messages.email: is not a key of the English catalogue',
+      ]],
+    ['an overlay key missing',
+      () => withFile('messages/sample/fr.json', (fr) => removeKey(fr, 'login2.title')),
+      ['messages/sample/fr.json: holds 19 keys instead of the 20 overlay keys in their order (missing: login2.title; not overlay keys: none)']],
+    ['a renamed placeholder',
+      () => withFile('messages/default/de.json', (de) => setText(de, 'validations.messages.required', '{feld} ist ein Pflichtfeld')),
+      ['messages/default/de.json: validations.messages.required: has the placeholders {feld} instead of {field}']],
+    ['a placeholder this language leaves out',
+      () => withFile('messages/default/de.json', (de) => setText(de, 'share-invite-code.content', 'Startbonus: {currency}{amount}! Code: {inviteCode}')),
+      ['messages/default/de.json: share-invite-code.content: has the placeholders {amount} {currency} {inviteCode} instead of {amount} {inviteCode}']],
+    ['an empty count form',
+      () => withFile('messages/default/en.json', (en) => setText(en, 'payouts.days', '{count} day |  | {count} days')),
+      ['messages/default/en.json: payouts.days: has an empty count form']],
+    ['count forms of a translation that differ from English',
+      () => withFile('messages/default/ja.json', (ja) => ({ payouts: { hours: '{count}時間' }, ...ja })),
+      ['messages/default/ja.json: payouts.hours: has 1 count form(s) instead of 2']],
+    ['two forms where this language gives one',
+      () => withFile('messages/default/de.json', (de) => ({ ...de, home: { 'processing-payouts': { payouts: 'Du hast {number} Auszahlung in Bearbeitung. | Du hast {number} Auszahlungen in Bearbeitung.' } } })),
+      ['messages/default/de.json: home.processing-payouts.payouts: has 2 count form(s) instead of 1']],
+    ['Japanese count forms worded differently',
+      () => withFile('messages/default/ja.json', (ja) => ({ payouts: { hours: '{count}時間 | {count}時間以上' }, ...ja })),
+      ['messages/default/ja.json: payouts.hours: words its count forms differently; this language reads the same for every count']],
+    ['a bar without blanks around it',
+      () => withFile('messages/default/en.json', (en) => setText(en, 'leaderboard.surveys', '{count} Survey|{count} Surveys')),
+      ['messages/default/en.json: leaderboard.surveys: separates count forms without a blank on each side of the bar']],
+    ['a plain at sign, which the message facility reads as a reference to another key',
+      () => withFile('messages/default/en.json', (en) => setText(en, 'email-placeholder', 'john.doe@example.com')),
+      ["messages/default/en.json: email-placeholder: refers to another key (write an at sign as {'@'})"]],
+    ['a blank text emptied',
+      () => withFile('messages/default/en.json', (en) => setText(en, 'dialogs.survey-failed.title', '')),
+      ['messages/default/en.json: dialogs.survey-failed.title: is empty (a text that shows nothing is one blank " ")']],
+    ['a translation blank where English is not',
+      () => withFile('messages/default/it.json', (it) => setText(it, 'dialogs.maintenance-404.retry', ' ')),
+      ['messages/default/it.json: dialogs.maintenance-404.retry: is blank, but English is not']],
+    ['keys out of the English order',
+      () => withFile('messages/default/nl.json', ({ cancel, ...rest }) => ({ ...rest, cancel })),
+      ['messages/default/nl.json: cancel: stands before snackbar-message.network-error in English, but after it here']],
+    ['a language named otherwise than the table says',
+      () => withFile('messages/default/es.json', (es) => setText(es, 'language.nl', 'Neerlandés')),
+      ['messages/default/es.json: language.nl: names the language "Neerlandés" instead of "Holandés"']],
+    ['an overlay that names the replaced product',
+      () => withFile('messages/sample/pl.json', (pl) => setText(pl, 'login.invite-question', 'Masz zaproszenie do Quibly?')),
+      ['messages/sample/pl.json: login.invite-question: names Quibly, which the overlay replaces']],
+    ['an overlay with its own share link',
+      () => withFile('messages/sample/ru.json', (ru) => setText(ru, 'share-invite-code.url', 'https://ru.brivo.example')),
+      ['messages/sample/ru.json: share-invite-code.url: is "https://ru.brivo.example"; every language shares the English address "https://app.brivo.example"']],
+    ['a text that does not compile',
+      () => withFile('messages/default/en.json', (en) => setText(en, 'payouts.fee', 'This payout requires a fee of {amount')),
+      ['messages/default/en.json: payouts.fee: does not compile: Unterminated closing brace']],
+    ['a key segment that is not kebab-case',
+      () => withFile('messages/sample/en.json', (en) => ({ ...en, shareInvite: { url: 'x' } })),
+      ['messages/sample/en.json: shareInvite: has a key segment that is not lower-case kebab-case']],
+    ['a file not laid out with 2-space indentation',
+      () => withFile('messages/sample/de.json', (de) => `${JSON.stringify(de, null, 4)}\n`),
+      ['messages/sample/de.json: is not laid out as 2-space indented JSON ending in one line break, or repeats a key']],
+    ['a catalogue for a language the client does not speak',
+      () => withFile('messages/default/pt.json', () => ({ cancel: 'Cancelar' })),
+      ["messages/default/pt.json: is named after \"pt\", which is not one of the client's languages (de, en, es, fr, id, it, ja, nl, pl, ru)"]],
+    ['a survey-offerwall translation that misses a key',
+      () => withFile('offerwall-messages/de.json', (de) => { delete de.historyHeader; return de }),
+      ['offerwall-messages/de.json: misses the English keys historyHeader']],
+    ['a survey-offerwall placeholder renamed in a translation',
+      () => withFile('offerwall-messages/de.json', (de) => ({ ...de, statusBannedUntil: 'Gesperrt bis: {bantime}' })),
+      ['offerwall-messages/de.json: statusBannedUntil: has the placeholders {bantime} instead of {banTime}']],
+    ['a plain at sign in the privacy declaration',
+      () => withFile('offerwall-messages/en.json', (en) => ({ ...en, privacyExtendedContent: String(en.privacyExtendedContent).replace("{'@'}", '@') })),
+      ["offerwall-messages/en.json: privacyExtendedContent: refers to another key (write an at sign as {'@'})"]],
+    ['markup outside the two markup texts',
+      () => withFile('offerwall-messages/en.json', (en) => ({ ...en, historyEmpty: '<b>Nothing</b> here yet.' })),
+      ['offerwall-messages/en.json: historyEmpty: holds markup; only the consent text and the privacy declaration are markup']],
+    ['a widget key that the survey-offerwall catalogue already has',
+      () => withFile('offerwall-messages/widget/en.json', (widget) => ({ ...widget, historyHeader: 'History' })),
+      ['offerwall-messages/widget/en.json: historyHeader: is also a key of the survey-offerwall catalogue; the two sets must not share keys']],
+  ])('names the fault: %s', (_, files, expected) => {
+    const problems = checkCatalogues(files())
+    for (const problem of expected) expect(problems).toContain(problem)
+  })
+})
