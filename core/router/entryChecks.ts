@@ -1,0 +1,30 @@
+import type { NavigationGuardWithThis, Router } from 'vue-router'
+import { isSignedIn, type RouterStore } from './routerStore'
+
+type Check = NavigationGuardWithThis<undefined>
+
+const fallbackStart = 'offerwall.featured'
+
+/** "/" leads to the first configured navigation target while the earn button is off, else to the featured tab. */
+export function entrypointCheck(store: () => RouterStore, router: () => Router): Check {
+  return () => {
+    const { navigation, disableEarnButton } = store().state.configuration.functional
+    const target = navigation[0]?.target
+    // A target that names no route would end the navigation in an error.
+    if (!disableEarnButton || !target || !router().hasRoute(target)) return { name: fallbackStart }
+    return { name: target }
+  }
+}
+
+export function maintenanceCheck(store: () => RouterStore): Check {
+  return () => (store().state.maintenance ? undefined : { name: 'login' })
+}
+
+export function offerwallCheck(store: () => RouterStore): Check {
+  return () => ({ name: isSignedIn(store()) ? 'veyra-offerwall.offerwall' : 'login' })
+}
+
+/** Forwards a survey result, with its query (the survey's `val` among it), to the module's result page. */
+export function forwardWithQuery(name: string): Check {
+  return (to) => ({ name, query: to.query })
+}

@@ -1,0 +1,31 @@
+// The part of the store the router reads; the app's store and a test store both fit it.
+
+export interface RouterStore {
+  readonly state: {
+    initialized: boolean
+    maintenance: boolean
+    user: { startTutorialCompleted: boolean }
+    configuration: {
+      content: { name: string }
+      functional: {
+        navigation: ReadonlyArray<{ target: string }>
+        disableEarnButton: boolean
+        earnNavigation: readonly string[]
+      }
+    }
+  }
+  /** Read: `user/authenticated`, `configuration/startTutorialEnabled`, `offerwall/surveyAvailable`, `offerwall/surveys`. */
+  readonly getters: Record<string, unknown>
+  dispatch(type: 'init'): Promise<unknown>
+}
+
+/** The store itself, or a function that gives it when the router first needs it. */
+export type RouterStoreSource = RouterStore | (() => RouterStore)
+
+export function storeReader(source: RouterStoreSource): () => RouterStore {
+  return typeof source === 'function' ? source : () => source
+}
+
+export function isSignedIn(store: RouterStore): boolean {
+  return store.getters['user/authenticated'] === true
+}
