@@ -20,6 +20,8 @@ export default tseslint.config(
       },
     },
     rules: {
+      // TypeScript checks names itself; the rule only misreads DOM types.
+      'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
