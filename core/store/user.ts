@@ -1,12 +1,443 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
+import { ipService, newsletterService, payloadOf, platformApi } from '../api'
+import { appStorage } from '../services/appStorage'
+import { StorageKey } from '../services/storageKeys'
+import { analyticsService } from '../services/analyticsService'
+import { AnalyticsEvent } from '../services/analyticsEvents'
+import { crashReporting } from '../services/crashReporting'
+import { pushNotifications } from '../services/pushNotifications'
+import { telemetry } from '../services/telemetry'
+import { getAppInstance } from '../services/appInstance'
+import { AppsflyerUid } from '../services/webPlugins/appsflyerUid'
+import { isSunday } from '../services/dates'
+import { imageLoads } from '../services/document'
+import { buildNumber, isAndroid, isWeb, platformName } from '../services/platform'
+import { finiteNumber, roundHalfUp, type RawAppDetails } from './configurationMapping'
+import {
+  activityOf, emptyStreak, formattedProviderName, inviteOverviewOf, isRecord, providerOf, streakOf, text,
+  type InviteData, type LoginProviderData, type ProviderName, type RawActivity, type RawFriendsOverview,
+  type RawLoginAnswer, type RawLogonAnswer, type RawStreak, type StoredProviderData, type StoredSession,
+  type SummaryDay, type UserActivity, type UserStreak,
+} from './userMapping'
+
+export type { InviteData, LoginProviderData, ProviderName, SummaryDay, UserActivity, UserStreak } from './userMapping'
 
 export interface UserState {
-  // filled by this module's own work
-  [key: string]: never
+  loginProviderData: LoginProviderData
+  adid: string
+  internalId: number
+  uid: string
+  token: string
+  country: string
+  streak: UserStreak
+  testUser: boolean
+  balance: number
+  activeEvents: string[]
+  startTutorialCompleted: boolean
+  newsletterSubscribed: boolean
+  showNewsletterSuccessModal: boolean
+  invite: InviteData
+  activity: UserActivity
+}
+
+/** The argument of `user/login`. */
+export interface ProviderLoginPayload {
+  provider?: ProviderName
+  token?: string
+  secret?: string
+  email?: string
+  avatarUrl?: string
+  inviteCode?: string
+}
+
+type Context = ActionContext<UserState, RootState>
+
+const unauthorized = 'Request failed with status code 401'
+const balanceRereads = [6_000, 3_000]
+const highlightEvent = 'adjoe_highlight'
+
+const emptyProviderData = (): LoginProviderData => ({ provider: '', email: '', avatarUrl: '' })
+
+function emptyInvite(): InviteData {
+  return {
+    canEnterCode: false,
+    enteredCode: { value: '', date: '', valid: false },
+    code: '',
+    bonus: 0,
+    shareFactor: 0,
+    totalRevenue: 0,
+    totalCompletes: 0,
+    friendCount: 0,
+    weekSummary: [],
+  }
+}
+
+const emptyActivity = (): UserActivity => ({ score: 0, balance: 0, minActivityScore: 0, minBalance: 0 })
+
+function setFinite(apply: (value: number) => void, value: unknown): void {
+  const number = finiteNumber(value)
+  if (number !== undefined) apply(number)
+}
+
+// Steps that run beside the caller report their failure instead of leaving it unhandled.
+function runBeside(step: unknown): void {
+  Promise.resolve(step).catch((error: unknown) => crashReporting.captureException(error))
+}
+
+// Reached lazily: the router imports the store, which imports this module.
+async function navigateTo(name: string): Promise<void> {
+  const { appRouter } = await import('../router')
+  await appRouter.push({ name })
+}
+
+async function attributionId(): Promise<string> {
+  if (isWeb()) return ''
+  try {
+    return text((await AppsflyerUid.getUID()).uid)
+  } catch (error) {
+    crashReporting.captureException(error)
+    return ''
+  }
+}
+
+// An answer that arrives after the session changed belongs to the previous one and is dropped.
+async function readBalance({ commit, state }: Context): Promise<void> {
+  const { token } = state
+  const balance = payloadOf<number | string>(await platformApi.v1.getBalance())
+  if (balance !== undefined && state.token === token) commit('setBalance', balance)
+}
+
+function storeProviderData({ provider, email, avatarUrl }: LoginProviderData): void {
+  appStorage.set(StorageKey.userProviderData, { provider, email, avatarUrl }, true)
+}
+
+// A browser that refuses the avatar image gets none, so no broken picture shows.
+function probeAvatar({ commit, state }: Context): void {
+  const { avatarUrl } = state.loginProviderData
+  if (avatarUrl === '') return
+  void imageLoads(avatarUrl).then((loads) => {
+    if (loads || state.loginProviderData.avatarUrl !== avatarUrl) return
+    commit('setLoginProviderData', { ...state.loginProviderData, avatarUrl: '' })
+    storeProviderData(state.loginProviderData)
+  }, () => undefined)
+}
+
+// The session's end for the device: every record of the signed-in user goes back to its start value,
+// so the next account on this device sees nothing of the previous one.
+function resetUserScopedRecords({ commit }: Context): void {
+  commit('resetAccount')
+  commit('giftCards/clearGiftCardState', undefined, { root: true })
+  commit('history/clearHistory', undefined, { root: true })
+  commit('history/clearSummary', undefined, { root: true })
+  commit('history/setGlobalCompletes', 0, { root: true })
+  commit('history/setGlobalPayouts', 0, { root: true })
+  commit('leaderBoard/setOwnUser', null, { root: true })
+  commit('leaderBoard/setShowLeaderboardWinModal', false, { root: true })
+  commit('news/setNews', [], { root: true })
+}
+
+function highlightActive(state: UserState): boolean {
+  return state.activeEvents.includes(highlightEvent) || isSunday()
 }
 
 export const user: Module<UserState, RootState> = {
   namespaced: true,
-  state: (): UserState => ({}),
+
+  state: (): UserState => ({
+    loginProviderData: emptyProviderData(),
+    adid: '',
+    internalId: 0,
+    uid: '',
+    token: '',
+    country: '',
+    streak: emptyStreak(),
+    testUser: false,
+    balance: 0,
+    activeEvents: [],
+    startTutorialCompleted: false,
+    newsletterSubscribed: false,
+    showNewsletterSuccessModal: false,
+    invite: emptyInvite(),
+    activity: emptyActivity(),
+  }),
+
+  getters: {
+    authenticated: (state) => state.token !== '',
+    formattedProviderName: (state) => formattedProviderName(state.loginProviderData.provider),
+    formattedShareFactor: (state) => String(roundHalfUp(100 * state.invite.shareFactor)),
+    hasStartedStreak: (state) => state.streak.streakNumber > 0,
+    hasContinuedStreak: (state) => state.streak.status === 'SUCCESS' && state.streak.streakNumber > 0,
+    isAdjoeHighlightEventActive: (state) => highlightActive(state),
+    isAdactionHighlightEventActive: (state) => highlightActive(state) && !isAndroid(),
+    isAyetHighlightEventActive: (state) => highlightActive(state),
+  },
+
+  // Plain setters; numbers that do not read as finite are skipped, so no NaN reaches the state.
+  mutations: {
+    setLoginProviderData(state, data: LoginProviderData) {
+      state.loginProviderData = { provider: data.provider, email: data.email, avatarUrl: data.avatarUrl }
+    },
+    setUid(state, uid: string) { state.uid = uid },
+    setAdId(state, adid: string) { state.adid = adid },
+    setInternalId(state, id: number) { setFinite((value) => { state.internalId = value }, id) },
+    setToken(state, token: string) { state.token = token },
+    setCountry(state, country: string) { state.country = country },
+    setTestUser(state, testUser: boolean) { state.testUser = testUser },
+    setBalance(state, balance: number | string) { setFinite((value) => { state.balance = value }, balance) },
+    addActiveEvent(state, name: string) { state.activeEvents.push(name) },
+    clearActiveEvents(state) { state.activeEvents = [] },
+    setStartTutorialCompleted(state) { state.startTutorialCompleted = true },
+    setNewsletterSubscribed(state) { state.newsletterSubscribed = true },
+    setNewsletterSuccessModal(state, show: boolean) { state.showNewsletterSuccessModal = show },
+    setInviteCanEnterCode(state, canEnter: boolean) { state.invite.canEnterCode = canEnter },
+    setInviteEnteredCode(state, code: InviteData['enteredCode']) {
+      state.invite.enteredCode = { value: code.value, date: code.date, valid: code.valid }
+    },
+    setInviteCode(state, code: string) { state.invite.code = code },
+    setInviteBonus(state, bonus: number) { setFinite((value) => { state.invite.bonus = value }, bonus) },
+    setInviteShareFactor(state, factor: number) { setFinite((value) => { state.invite.shareFactor = value }, factor) },
+    setInviteTotalRevenue(state, revenue: number) { setFinite((value) => { state.invite.totalRevenue = value }, revenue) },
+    setInviteTotalCompletes(state, completes: number) {
+      setFinite((value) => { state.invite.totalCompletes = value }, completes)
+    },
+    setInviteFriendCount(state, count: number) { setFinite((value) => { state.invite.friendCount = value }, count) },
+    clearInviteWeekSummary(state) { state.invite.weekSummary = [] },
+    addInviteWeekSummary(state, day: SummaryDay) { state.invite.weekSummary.push(day) },
+    setStreak(state, streak: UserStreak) { state.streak = streak },
+    setActivityScore(state, score: number) { setFinite((value) => { state.activity.score = value }, score) },
+    setActivityBalance(state, balance: number) { setFinite((value) => { state.activity.balance = value }, balance) },
+    setActivityMinActivityScore(state, score: number) {
+      setFinite((value) => { state.activity.minActivityScore = value }, score)
+    },
+    setActivityMinBalance(state, balance: number) {
+      setFinite((value) => { state.activity.minBalance = value }, balance)
+    },
+    /** Everything of the signed-in account back to its start value; the device's markers and ad id stay. */
+    resetAccount(state) {
+      state.loginProviderData = emptyProviderData()
+      state.internalId = 0
+      state.uid = ''
+      state.token = ''
+      state.country = ''
+      state.streak = emptyStreak()
+      state.testUser = false
+      state.balance = 0
+      state.activeEvents = []
+      state.showNewsletterSuccessModal = false
+      state.invite = emptyInvite()
+      state.activity = emptyActivity()
+    },
+  },
+
+  actions: {
+    async init({ commit, dispatch }) {
+      if (appStorage.get(StorageKey.userTutorial) === true) commit('setStartTutorialCompleted')
+      if (appStorage.get(StorageKey.userNewsletter) === true) commit('setNewsletterSubscribed')
+      const session = appStorage.get<StoredSession>(StorageKey.userData)
+      const stored = appStorage.get<StoredProviderData>(StorageKey.userProviderData)
+      if (!isRecord(stored)) return
+      const provider = providerOf(stored.provider)
+      if (!provider) {
+        await dispatch('logout')
+        return
+      }
+      const providerData = { provider, email: text(stored.email), avatarUrl: text(stored.avatarUrl) }
+      const uid = text(session?.uid)
+      const token = text(session?.token)
+      if (uid === '' || token === '') {
+        await dispatch('softLogin', providerData)
+        return
+      }
+      commit('setUid', uid)
+      commit('setToken', token)
+      try {
+        await dispatch('login', providerData)
+      } catch (error) {
+        await dispatch('softLogout')
+        // An expired session ends in the soft sign-out; anything else fails the start-up.
+        if ((error as { message?: unknown } | undefined)?.message !== unauthorized) throw error
+      }
+    },
+
+    async updateAppData({ commit }) {
+      const details = payloadOf<RawAppDetails>(await platformApi.v1.getAppDetails())
+      if (!details) return
+      commit('setCountry', text(details.country))
+      commit('setInviteBonus', details.invite_bonus)
+      commit('setInviteShareFactor', details.ref_share_factor)
+    },
+
+    async login(context, payload: ProviderLoginPayload) {
+      const { commit, dispatch, state, rootState, rootGetters } = context
+      if (state.uid === '' || state.token === '') {
+        const granted = payloadOf<RawLoginAnswer>(await platformApi.v1.authLogin({
+          token: payload.token ?? '',
+          provider: (payload.provider ?? 'GOOGLE').toLowerCase(),
+          secret: payload.secret ?? '',
+          ...(payload.inviteCode ? { invite_code: payload.inviteCode } : {}),
+          ad_id: '',
+          platform: platformName(),
+        }))
+        if (!granted) return
+        commit('setUid', text(granted.uid))
+        commit('setToken', text(granted.token))
+        appStorage.set(StorageKey.userData, { uid: state.uid, token: state.token }, true)
+        runBeside(telemetry.onLogin({ uid: state.uid, email: payload.email ?? '', internalId: state.internalId }))
+      }
+      commit('setLoginProviderData', {
+        provider: payload.provider ?? '',
+        email: payload.email ?? '',
+        avatarUrl: payload.avatarUrl ?? '',
+      })
+      storeProviderData(state.loginProviderData)
+
+      runBeside(dispatch('history/updateUserSummary', undefined, { root: true }))
+      runBeside(dispatch('history/updateHistory', undefined, { root: true }))
+      runBeside(dispatch('leaderBoard/init', undefined, { root: true }))
+
+      await dispatch('logon')
+      await dispatch('updateBalance')
+      await dispatch('giftCards/updateGiftCards', undefined, { root: true })
+      await dispatch('fetchUserStreak')
+
+      runBeside(telemetry.onLogon({
+        uid: state.uid,
+        internalId: state.internalId,
+        email: state.loginProviderData.email,
+        testUser: state.testUser,
+        loginProvider: state.loginProviderData.provider || 'unknown',
+        clientProduct: rootState.configuration.content.name || 'unknown',
+        clientLanguage: rootGetters.language || 'unknown',
+        clientCountry: state.country,
+        clientBalance: state.balance,
+      }))
+      runBeside(pushNotifications.initWebPush())
+      probeAvatar(context)
+    },
+
+    softLogin({ commit }, data: LoginProviderData) {
+      commit('setLoginProviderData', data)
+    },
+
+    async logon({ commit, dispatch, state, rootState }) {
+      commit('clearActiveEvents')
+      const appsFlyerId = await attributionId()
+      const session = payloadOf<RawLogonAnswer>(await platformApi.v1.authLogon({
+        apps_flyer_id: appsFlyerId,
+        ad_id: state.adid,
+        os_version: '',
+        platform: platformName(),
+        push_id: '',
+        version: Number.parseInt(buildNumber, 10),
+        timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      }))
+      if (!session) return
+      // A refreshed session without a uid keeps the one it has.
+      if (text(session.uid) !== '') commit('setUid', session.uid)
+      commit('setCountry', text(session.country))
+      commit('setTestUser', session.is_test_user === true)
+      for (const name of Array.isArray(session.active_events) ? session.active_events : []) {
+        if (typeof name === 'string') commit('addActiveEvent', name)
+      }
+      if (rootState.initialized) {
+        const [{ adjoeOfferwall }, { veyraOfferwallService }] = await Promise.all([
+          import('../services/offerwalls'),
+          import('../services/veyraOfferwallService'),
+        ])
+        runBeside(adjoeOfferwall.init())
+        await veyraOfferwallService.refresh()
+      }
+      runBeside(dispatch('updateAdId'))
+    },
+
+    softLogout({ commit }) {
+      appStorage.del(StorageKey.userData)
+      commit('setUid', '')
+      commit('setToken', '')
+      commit('setCountry', '')
+      commit('setBalance', 0)
+      void analyticsService.trackEvent(AnalyticsEvent.signOut)
+      // Not waited for: during start-up the navigation waits for the start-up that runs this.
+      runBeside(navigateTo('login.returning'))
+    },
+
+    logout(context) {
+      appStorage.del(StorageKey.userProviderData)
+      appStorage.del(StorageKey.userData)
+      resetUserScopedRecords(context)
+    },
+
+    async fetchUserStreak({ commit }) {
+      try {
+        const answer = payloadOf<RawStreak>(await platformApi.v1.getUserStreak())
+        if (!answer) return
+        const length = finiteNumber(answer.streak)
+        if (length === undefined) throw new Error('The streak answer holds no streak length')
+        if (!appStorage.has(StorageKey.lastStreak)) appStorage.set(StorageKey.lastStreak, length, true)
+        const previous = finiteNumber(appStorage.get(StorageKey.lastStreak)) ?? 0
+        commit('setStreak', streakOf(length, text(answer.status), previous))
+        appStorage.set(StorageKey.lastStreak, length, true)
+      } catch {
+        commit('setStreak', emptyStreak())
+      }
+    },
+
+    async updateAdId({ commit }) {
+      const tracking = await analyticsService.getTrackingId()
+      commit('setAdId', tracking.isPermitted ? tracking.id : '')
+    },
+
+    async updateBalance(context) {
+      for (const delay of balanceRereads) {
+        setTimeout(() => readBalance(context).catch(() => undefined), delay)
+      }
+      await readBalance(context)
+    },
+
+    async updateInviteData({ commit }) {
+      const answer = payloadOf<RawFriendsOverview>(await platformApi.v1.getFriendsOverview())
+      if (!answer) return
+      const overview = inviteOverviewOf(answer)
+      commit('setInviteCanEnterCode', overview.canEnterCode)
+      commit('setInviteEnteredCode', overview.enteredCode)
+      commit('setInviteCode', overview.code)
+      commit('setInviteTotalRevenue', overview.totalRevenue)
+      commit('setInviteTotalCompletes', overview.totalCompletes)
+      commit('setInviteFriendCount', overview.friendCount)
+      commit('clearInviteWeekSummary')
+      for (const day of overview.weekSummary) commit('addInviteWeekSummary', day)
+    },
+
+    async updateActivity({ commit }) {
+      const answer = payloadOf<RawActivity>(await platformApi.v1.getActivity())
+      if (!answer) return
+      const activity = activityOf(answer)
+      commit('setActivityScore', activity.score)
+      commit('setActivityBalance', activity.balance)
+      commit('setActivityMinActivityScore', activity.minActivityScore)
+      commit('setActivityMinBalance', activity.minBalance)
+    },
+
+    completeStartTutorial({ commit }) {
+      commit('setStartTutorialCompleted')
+      appStorage.set(StorageKey.userTutorial, true, true)
+    },
+
+    async subscribeNewsletter({ commit }, email: string) {
+      const ip = await ipService.getIpClient()
+      await newsletterService.subscribe(email, ip)
+      commit('setNewsletterSubscribed')
+      commit('setNewsletterSuccessModal', true)
+      appStorage.set(StorageKey.userNewsletter, true, true)
+    },
+
+    async deleteAccount({ dispatch }) {
+      await platformApi.v1.deleteUser()
+      // The account is gone on the server: the local sign-out must not wait on the survey module.
+      runBeside(getAppInstance()?.$offerwall?.resetUser())
+      await dispatch('logout')
+      await navigateTo('login')
+    },
+  },
 }
