@@ -51,7 +51,7 @@ export function createRoutes(store: () => RouterStore, router: () => Router, ear
     {
       name: 'maintenance',
       path: '/maintenance',
-      component: () => import('../../screens/ReservedScreen.vue'),
+      component: () => import('../../screens/maintenance/MaintenanceView.vue'),
       meta: { layoutType: 'maintenance', title: 'navigation.maintenance', needsAuthenticated: false },
       beforeEnter: maintenanceCheck(store),
     },
