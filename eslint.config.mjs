@@ -23,6 +23,10 @@ export default tseslint.config(
       // TypeScript checks names itself; the rule only misreads DOM types.
       'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
+      // Components are named in kebab case by the project's convention.
+      'vue/component-definition-name-casing': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

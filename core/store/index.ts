@@ -33,7 +33,6 @@ export type AppStore = Store<RootState>
 export function createAppStore(): AppStore {
   return createStore<RootState>({
     ...root,
-    state: root.state as () => RootState,
     modules: {
       dialogStore,
       deviceStore,

@@ -1,0 +1,49 @@
+import { createApp } from 'vue'
+import '../kit/styles/index.css'
+import App from '../shell/App.vue'
+import { store } from './store'
+import { appRouter, enrichRouteMeta } from './router'
+import { appI18n, detectStartLanguage } from './services/i18n'
+import { telemetry } from './services/telemetry'
+import { crashReporting } from './services/crashReporting'
+import { setAppInstance } from './services/appInstance'
+import { descriptionFor } from './store/root'
+import { registerValidationRules } from './validation'
+import { settings } from './settings'
+import { offerwallPlugin } from '../survey-offerwall'
+import { SliderPlugin } from '../shell/widgets/slider'
+
+registerValidationRules()
+
+void detectStartLanguage().then((language) => {
+  document.documentElement.setAttribute('lang', language)
+  const description = descriptionFor(language)
+  if (description) document.querySelector('meta[name="description"]')?.setAttribute('content', description)
+})
+
+try {
+  void Promise.resolve(telemetry.init(appRouter)).catch((error: unknown) => crashReporting.captureException(error))
+} catch (error) {
+  crashReporting.captureException(error)
+}
+
+const app = createApp(App)
+app.use(store)
+app.use(appRouter)
+app.use(appI18n)
+app.use(offerwallPlugin, {
+  store,
+  router: appRouter,
+  vi18n: appI18n,
+  basePath: '/surveys/',
+  appToken: '',
+  apiUrl: settings.offerwallApiUrl,
+  scApiUrl: settings.scApiUrl,
+  scClientId: settings.scClientId,
+  callback: (name: string, data: unknown) => store.dispatch('offerwall/eventCallback', { name, data }),
+  enrichRouteMeta,
+})
+app.use(SliderPlugin)
+
+export const appInstance = app.mount('#app')
+setAppInstance(appInstance)

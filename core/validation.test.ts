@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { isValidWalletAddress } from './validation'
+
+describe('wallet address check', () => {
+  it.each([
+    ['a Bitcoin address for BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', { currency: 'BTC' }, true],
+    ['a Bitcoin address for LTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', { currency: 'LTC' }, false],
+    ['a Litecoin address for LTC', 'LVg2kJoFNg45Nbpy53h7Fe1wKyeXVRhMH9', { currency: 'LTC' }, true],
+    ['garbage', 'not-an-address', { currency: 'BTC' }, false],
+    ['an empty ticker', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', { currency: '' }, false],
+    ['an unknown ticker', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', { currency: 'NOPE' }, false],
+    ['parameters as a list', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', ['BTC'], false],
+    ['an empty value', '', { currency: 'BTC' }, false],
+  ])('%s', async (_name, value, params, valid) => {
+    await expect(isValidWalletAddress(value, params)).resolves.toBe(valid)
+  })
+})
