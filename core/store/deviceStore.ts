@@ -1,12 +1,204 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
+import { browserService, BrowserMode } from '../services/browserService'
+import { crashReporting } from '../services/crashReporting'
+import { buildNumber, canShare, deviceType, DeviceType, isWeb } from '../services/platform'
+import { App } from '../services/native/app'
+import { barcodeScanner } from '../services/native/barcodeScanner'
+import { InAppReview } from '../services/native/inAppReview'
+import { ScreenOrientation } from '../services/native/screenOrientation'
+import { Share } from '../services/native/share'
 
 export interface DeviceStoreState {
-  // filled by this module's own work
-  [key: string]: never
+  device: DeviceType
+  screenWidth: number
+  screenHeight: number
+  versionNumber: string | undefined
+  isScanning: boolean
+}
+
+export interface ShareRecord {
+  title: string
+  text: string
+  url: string
+  dialogTitle: string
+}
+
+type Context = ActionContext<DeviceStoreState, RootState>
+
+const scannerBodyClass = 'qrcode-scanner'
+const openableProtocols = new Set(['http:', 'https:', 'mailto:'])
+
+// Start-up may run twice on one page; the device listeners must not be doubled.
+let listenersRegistered = false
+
+/** Only absolute http(s) and mailto addresses may leave the app. */
+function isOpenableLink(address: unknown): address is string {
+  if (typeof address !== 'string') return false
+  try {
+    return openableProtocols.has(new URL(address).protocol)
+  } catch {
+    return false
+  }
+}
+
+async function openLink(address: unknown, mode: BrowserMode): Promise<void> {
+  if (!isOpenableLink(address)) {
+    crashReporting.captureException(new Error('Refused to open a link that is not an absolute http(s) or mailto address'))
+    return
+  }
+  if (isWeb()) {
+    window.open(address, '_blank', 'noopener,noreferrer')
+    return
+  }
+  await browserService.open(address, mode)
+}
+
+function isDialogShown(dialog: { actions?: unknown } | null | undefined): boolean {
+  return Boolean(dialog?.actions)
+}
+
+async function onBackButton(context: Context): Promise<void> {
+  if (isDialogShown(context.rootGetters.dialog)) {
+    await context.dispatch('dismissDialog')
+    return
+  }
+  if (context.state.isScanning) {
+    await context.dispatch('stopScan')
+    return
+  }
+  // Loaded here: the router's guards import the store.
+  const { appRouter } = await import('../router')
+  appRouter.back()
+}
+
+async function registerBackButton(context: Context): Promise<void> {
+  await App.addListener('backButton', () => {
+    onBackButton(context).catch((error: unknown) => crashReporting.captureException(error))
+  })
+  await context.dispatch('updateAppVersion')
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' })
+  } catch {
+    crashReporting.breadcrumb('Screen orientation cannot be locked here', 'warning')
+  }
 }
 
 export const deviceStore: Module<DeviceStoreState, RootState> = {
   namespaced: false,
-  state: (): DeviceStoreState => ({}),
+
+  state: (): DeviceStoreState => ({
+    device: deviceType(),
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    versionNumber: undefined,
+    isScanning: false,
+  }),
+
+  getters: {
+    canScan: () => barcodeScanner.isAvailable(),
+    isScanning: (state) => state.isScanning,
+    versionNumber: (state) => state.versionNumber,
+    screenSizeMobile: (state) => state.device === DeviceType.Mobile,
+  },
+
+  mutations: {
+    setVersionNumber(state, versionNumber: string) {
+      state.versionNumber = versionNumber
+    },
+    setIsScanning(state, isScanning: boolean) {
+      state.isScanning = isScanning
+    },
+    setDevice(state, device: DeviceType) {
+      state.device = device
+    },
+    setScreenSize(state, { width, height }: { width: number; height: number }) {
+      state.screenWidth = width
+      state.screenHeight = height
+    },
+  },
+
+  actions: {
+    // Runs on the same dispatch as the root `init`; a failure here must not fail start-up.
+    async init(context) {
+      if (listenersRegistered) return
+      listenersRegistered = true
+      window.addEventListener('resize', () => {
+        context.commit('setScreenSize', { width: window.innerWidth, height: window.innerHeight })
+        context.commit('setDevice', deviceType())
+      })
+      try {
+        await App.addListener('appStateChange', ({ isActive }) => {
+          void context.dispatch('onAppStateChanged', isActive)
+        })
+        if (!isWeb()) await registerBackButton(context)
+      } catch (error) {
+        crashReporting.captureException(error)
+      }
+    },
+
+    async share(_context, record: ShareRecord) {
+      try {
+        if (!(await canShare())) return
+        await Share.share(record)
+      } catch (error) {
+        crashReporting.captureException(error)
+      }
+    },
+
+    async rateApp() {
+      if (isWeb()) return
+      try {
+        await InAppReview.requestReview()
+      } catch (error) {
+        crashReporting.captureException(error)
+      }
+    },
+
+    updateAppVersion({ commit }) {
+      if (!isWeb()) commit('setVersionNumber', buildNumber)
+    },
+
+    async stopScan({ commit }) {
+      try {
+        barcodeScanner.showWebView()
+        document.body.classList.remove(scannerBodyClass)
+        commit('setIsScanning', false)
+        await barcodeScanner.stop()
+      } catch (error) {
+        crashReporting.captureException(error)
+      }
+    },
+
+    /** The scanned text, or nothing; the scanner closes as soon as a code is read. */
+    async startScan({ commit, dispatch, state }): Promise<string | undefined> {
+      try {
+        const permission = await barcodeScanner.checkPermission()
+        if (permission === 'neverAsked' || permission === 'unknown') {
+          await barcodeScanner.openSettings()
+          return undefined
+        }
+        if (permission !== 'granted') return undefined
+        commit('setIsScanning', true)
+        barcodeScanner.hideWebView()
+        document.body.classList.add(scannerBodyClass)
+        const content = await barcodeScanner.scan()
+        if (!content) return undefined
+        await dispatch('stopScan')
+        return content
+      } catch (error) {
+        crashReporting.captureException(error)
+        if (state.isScanning) await dispatch('stopScan')
+        return undefined
+      }
+    },
+
+    openLink(_context, address: string) {
+      return openLink(address, BrowserMode.DEFAULT)
+    },
+
+    openLinkInSystemBrowser(_context, address: string) {
+      return openLink(address, BrowserMode.SYSTEM)
+    },
+  },
 }
