@@ -25,4 +25,5 @@ interface ImportMetaEnv {
   readonly VITE_MPARTICLE_KEY: string
   readonly VITE_CLEVERTAP_ACCOUNT_ID: string
   readonly VITE_SANDBOX_SIGN_IN: string
+  readonly VITE_ATTRIBUTION_SDK_HOST: string
 }
