@@ -8,12 +8,13 @@ import { telemetry } from './services/telemetry'
 import { crashReporting } from './services/crashReporting'
 import { setAppInstance } from './services/appInstance'
 import { descriptionFor } from './store/root'
-import { registerValidationRules } from './validation'
 import { settings } from './settings'
 import { offerwallPlugin } from '../survey-offerwall'
 import { SliderPlugin } from '../shell/widgets/slider'
 
-registerValidationRules()
+// Form validation is first needed on screens that load later; its rules register right away,
+// from a chunk of their own.
+void import('./validation').then(({ registerValidationRules }) => registerValidationRules())
 
 void detectStartLanguage().then((language) => {
   document.documentElement.setAttribute('lang', language)
