@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createI18n } from 'vue-i18n'
+import { bundledCatalogues, createLanguageLoader } from './catalogues'
+
+describe('the module\'s catalogue loading', () => {
+  it('finds one catalogue per two-letter language and no widget texts among them', () => {
+    const languages = Object.keys(bundledCatalogues())
+    expect(languages).toContain('en')
+    expect(languages.every((language) => /^[a-z]{2}$/.test(language))).toBe(true)
+  })
+
+  it('loads a language once, keeps the host\'s texts and resolves the literal at sign', async () => {
+    const vi18n = createI18n({ legacy: false, locale: 'de' })
+    vi18n.global.setLocaleMessage('de', { navigation: { home: 'Start' } })
+    const load = vi.fn(async () => ({ privacyMail: "info{'@'}veyra.test", noSurveyHeader: 'Keine Umfrage!' }))
+    const loadLanguage = createLanguageLoader(vi18n, { de: load })
+    await Promise.all([loadLanguage('de'), loadLanguage('de')])
+    await loadLanguage('de')
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(vi18n.global.t('noSurveyHeader')).toBe('Keine Umfrage!')
+    expect(vi18n.global.t('privacyMail')).toBe('info@veyra.test')
+    expect(vi18n.global.t('navigation.home')).toBe('Start')
+  })
+
+  it('a failed load rejects and is tried again next time', async () => {
+    const vi18n = createI18n({ legacy: false, locale: 'fr' })
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ noSurveyHeader: 'Aucune enquête !' })
+    const loadLanguage = createLanguageLoader(vi18n, { fr: load })
+    await expect(loadLanguage('fr')).rejects.toThrow('offline')
+    await loadLanguage('fr')
+    expect(vi18n.global.t('noSurveyHeader', {}, { locale: 'fr' })).toBe('Aucune enquête !')
+  })
+})

@@ -1,0 +1,51 @@
+import { merge } from 'lodash-es'
+
+export type Catalogue = Record<string, string>
+
+export type CatalogueLoaders = Record<string, () => Promise<Catalogue>>
+
+/** The part of the host's message facility the module writes its texts into. */
+export interface MessageFacility {
+  global: {
+    getLocaleMessage(locale: string): object
+    setLocaleMessage(locale: string, messages: Catalogue): void
+  }
+}
+
+/** The module's catalogues, one file per two-letter language, each fetched only when asked for. */
+export function bundledCatalogues(): CatalogueLoaders {
+  const files = import.meta.glob<Catalogue>('../offerwall-messages/*.json', { import: 'default' })
+  const loaders: CatalogueLoaders = {}
+  for (const [file, load] of Object.entries(files)) {
+    const language = /\/([a-z]{2})\.json$/.exec(file)?.[1]
+    if (language) loaders[language] = load
+  }
+  return loaders
+}
+
+/**
+ * `loadLanguage`: merges the language's catalogue into the facility's texts of that language;
+ * rejects for a language without a catalogue. A language is loaded once; a failed load may be retried.
+ */
+export function createLanguageLoader(facility: MessageFacility, loaders: CatalogueLoaders) {
+  const loaded = new Map<string, Promise<void>>()
+
+  async function load(language: string): Promise<void> {
+    const loader = loaders[language]
+    if (!loader) throw new Error(`The survey module has no catalogue for "${language}"`)
+    const catalogue = await loader()
+    // Set, not merged in place: keys added at run time render only once the locale is set again.
+    facility.global.setLocaleMessage(language, merge({}, facility.global.getLocaleMessage(language), catalogue))
+  }
+
+  return function loadLanguage(lang: string): Promise<void> {
+    const language = String(lang ?? '')
+    let pending = loaded.get(language)
+    if (!pending) {
+      pending = load(language)
+      pending.catch(() => loaded.delete(language))
+      loaded.set(language, pending)
+    }
+    return pending
+  }
+}

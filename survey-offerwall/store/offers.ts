@@ -1,0 +1,48 @@
+import type { Module } from 'vuex'
+import { isOpenableLink, mapOffer } from '../mapping'
+import type { Offer, TargetOs } from '../types'
+import { moduleRoot, type ModuleDeps } from './context'
+
+export interface OffersState {
+  offers: Offer[]
+}
+
+const allOSs: TargetOs[] = ['ANDROID', 'IOS', 'DESKTOP']
+
+export function createOffers({ http }: ModuleDeps): Module<OffersState, object> {
+  return {
+    namespaced: true,
+
+    state: (): OffersState => ({
+      offers: [],
+    }),
+
+    mutations: {
+      setOffers(state, offers: Offer[]) {
+        state.offers = offers
+      },
+      replaceOffer(state, offer: Offer) {
+        state.offers = state.offers.map((entry) => (entry.id === offer.id ? offer : entry))
+      },
+      clear(state) {
+        state.offers = []
+      },
+    },
+
+    actions: {
+      async fetch({ commit, rootState }) {
+        const { os } = moduleRoot(rootState).application
+        commit('setOffers', (await http.offers(os === 'DESKTOP' ? allOSs : [os])).map(mapOffer))
+      },
+
+      /** Opens the offer's page in a new tab (http(s) addresses only) and tells the service it was started. */
+      async start({ commit }, offer: Offer): Promise<boolean> {
+        if (!isOpenableLink(offer.link)) return false
+        window.open(offer.link, '_blank', 'noopener,noreferrer')
+        const opened = await http.openOffer(offer.id)
+        if (opened) commit('replaceOffer', mapOffer(opened))
+        return true
+      },
+    },
+  }
+}
