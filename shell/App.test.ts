@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, inject } from 'vue'
+import { h, inject } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized, type Router } from 'vue-router'
@@ -52,7 +52,7 @@ function settingsAnimation(to: RouteLocationNormalized, from: RouteLocationNorma
   return { name: '', mode: '' } as const
 }
 
-const Screen = defineComponent({ render: () => h('p', { class: 'screen' }, 'screen') })
+const Screen = { render: () => h('p', { class: 'screen' }, 'screen') }
 
 function appRouter(): Router {
   return createRouter({
@@ -338,10 +338,12 @@ describe('app-wide overlays', () => {
   })
 
   it('gives the kit its breakpoints', async () => {
-    const Probe = defineComponent({
-      setup: () => ({ sizes: ['screenXl', 'screenLg', 'screenMd', 'screenSm'].map((key) => inject(key)) }),
-      render() { return h('p', { class: 'probe' }, this.sizes.join(' ')) },
-    })
+    const Probe = {
+      setup: () => {
+        const sizes = ['screenXl', 'screenLg', 'screenMd', 'screenSm'].map((key) => inject(key))
+        return () => h('p', { class: 'probe' }, sizes.join(' '))
+      },
+    }
     router.addRoute({ name: 'probe', path: '/probe', component: Probe, meta: { layoutType: 'authenticated' } })
     const wrapper = await initialisedAt('/probe')
     expect(wrapper.find('.probe').text()).toBe('1200 992 768 576')

@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright'
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, screenshots, test } from './fixtures'
+import { expectRoute, inApp, seedReturningDevice, waitForStartUp } from './helpers'
+
+// These tests change nothing in the sandbox: what they need differently (a held or altered
+// answer) is arranged for their own page only, so tests in other files running at the same
+// time are not affected.
+
+const versionsPath = /\/app-api\/v1\/versions\b/
+const appDetailsPath = /\/app-api\/v1\/app-details\b/
+
+/** Holds the matching requests of this page, after the first `after` of them, until released. */
+async function hold(page: Page, url: RegExp, after = 0): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => { release = resolve })
+  let seen = 0
+  await page.route(url, async (route) => {
+    seen += 1
+    if (seen > after) await released
+    await route.fallback()
+  })
+  return release
+}
+
+/** The versions answer of this page reports maintenance. */
+async function answerMaintenance(page: Page): Promise<void> {
+  await page.route(versionsPath, async (route) => {
+    const answer = await route.fetch()
+    const envelope = await answer.json() as { data: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...envelope, data: { ...envelope.data, maintenance: true } } })
+  })
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+// The brand overlay's headline replaces the default one.
+const loginHeadline = (JSON.parse(readFileSync('messages/sample/en.json', 'utf8')) as { login2: { title: string } }).login2.title
+
+const initialized = (page: Page) => inApp(page, ({ store }) => store.state.initialized as boolean)
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme })
+    })
+
+    test('a signed-out returning device sees the loading view, then the login layout', async ({ page }) => {
+      await seedReturningDevice(page)
+      // The second app-details request is the last one start-up waits for; the configuration has arrived by then.
+      const finishStartUp = await hold(page, appDetailsPath, 1)
+      await page.goto('/')
+
+      const loading = page.locator('.loading-view')
+      await expect(loading).toBeVisible()
+      await expect(loading.locator('.loading-view__branding')).toBeVisible()
+      await expect(loading.locator('.kx-loader')).toBeVisible()
+      await screenshots(page, `shell-loading-${colorScheme}`)
+
+      finishStartUp()
+      await expect(page.locator('.layout-login-view')).toBeVisible()
+      await expect(loading).toHaveCount(0)
+      await expectRoute(page, 'login')
+      await expect(page.locator('.layout-login-view__headline')).toHaveText(loginHeadline)
+      await screenshots(page, `shell-login-${colorScheme}`)
+    })
+
+    test('a fresh device starts in the tutorial layout', async ({ page }) => {
+      await page.goto('/')
+      await expectRoute(page, 'tutorial')
+      await expect(page.locator('.layout-tutorial')).toBeVisible()
+      await screenshots(page, `shell-tutorial-${colorScheme}`)
+    })
+
+    test('maintenance shows its screen once start-up has finished, and retry starts anew', async ({ page }) => {
+      await seedReturningDevice(page)
+      await answerMaintenance(page)
+      const finishStartUp = await hold(page, appDetailsPath, 1)
+      await page.goto('/home')
+
+      // Maintenance is known but start-up still runs: the loading view has gone, no screen yet.
+      await expect(page.locator('.loading-view')).toHaveCount(0)
+      await expect(page.locator('.maintenance-view')).toHaveCount(0)
+      expect(await initialized(page)).toBe(false)
+
+      finishStartUp()
+      await expectRoute(page, 'maintenance')
+      const screen = page.locator('.layout-maintenance .maintenance-view')
+      await expect(screen.locator('h1')).toHaveText('Maintenance')
+      await expect(screen.locator('p')).toHaveText('Quibly is currently under maintenance. Try back again shortly!')
+      await screenshots(page, `shell-maintenance-${colorScheme}`)
+
+      await page.unroute(versionsPath)
+      await screen.getByRole('button', { name: 'Retry' }).click()
+      await expectRoute(page, 'login')
+      await expect(page.locator('.layout-login-view')).toBeVisible()
+    })
+  })
+}
+
+test('going offline shows the snack bar and coming back hides it', async ({ page, context }) => {
+  await seedReturningDevice(page)
+  await page.goto('/')
+  await waitForStartUp(page)
+  const snack = page.locator('.networking-error-snack')
+  await expect(snack).toHaveCount(0)
+
+  await context.setOffline(true)
+  await expect(snack).toBeVisible()
+  await expect(snack).toHaveText('Networking Error')
+  await page.waitForTimeout(400)
+  await screenshots(page, 'shell-offline')
+
+  await context.setOffline(false)
+  await expect(snack).toHaveCount(0)
+})
+
+test('the configured colours reach the root variables with a readable text colour on each', async ({ page }) => {
+  await seedReturningDevice(page)
+  await page.goto('/')
+  await waitForStartUp(page)
+  const names = ['primary', 'secondary', 'highlight'].flatMap((name) => ['light', 'dark'].flatMap((theme) => [
+    `--lm-color-${name}-${theme}`, `--lm-text-color-${name}-${theme}`,
+  ]))
+  const variables = await page.locator('.app').evaluate((block, wanted) => {
+    const style = (block as HTMLElement).style
+    return Object.fromEntries(wanted.map((name) => [name, style.getPropertyValue(name)]))
+  }, names)
+  expect(variables).toEqual({
+    '--lm-color-primary-light': '#2D6BFF', '--lm-text-color-primary-light': '#FFFFFF',
+    '--lm-color-primary-dark': '#5C8CFF', '--lm-text-color-primary-dark': '#0B0C0D',
+    '--lm-color-secondary-light': '#FFB400', '--lm-text-color-secondary-light': '#0B0C0D',
+    '--lm-color-secondary-dark': '#FFC940', '--lm-text-color-secondary-dark': '#0B0C0D',
+    '--lm-color-highlight-light': '#16D96B', '--lm-text-color-highlight-light': '#0B0C0D',
+    '--lm-color-highlight-dark': '#12B95B', '--lm-text-color-highlight-dark': '#FFFFFF',
+  })
+  // Modals are placed outside the root block; they read the same values from the page.
+  const onPage = await page.evaluate(() => document.documentElement.style.getPropertyValue('--lm-color-primary-light'))
+  expect(onPage).toBe('#2D6BFF')
+})
+
+test('no serious accessibility fault on the login and maintenance screens', async ({ page }) => {
+  await seedReturningDevice(page)
+  await page.goto('/')
+  await expectRoute(page, 'login')
+  await expect(page.locator('.layout-login-view')).toBeVisible()
+  await expect(page.locator('.loading-view')).toHaveCount(0)
+  expect(await seriousViolations(page)).toEqual([])
+
+  await answerMaintenance(page)
+  await page.reload()
+  await expectRoute(page, 'maintenance')
+  await expect(page.locator('.maintenance-view')).toBeVisible()
+  // Maintenance found during start-up fades the loading view out.
+  await expect(page.locator('.loading-view')).toHaveCount(0)
+  expect(await seriousViolations(page)).toEqual([])
+})
