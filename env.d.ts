@@ -26,4 +26,6 @@ interface ImportMetaEnv {
   readonly VITE_CLEVERTAP_ACCOUNT_ID: string
   readonly VITE_SANDBOX_SIGN_IN: string
   readonly VITE_ATTRIBUTION_SDK_HOST: string
+  readonly VITE_REVIEW_WIDGET_URL: string
+  readonly VITE_REVIEW_PAGE_URL: string
 }

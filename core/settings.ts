@@ -19,5 +19,7 @@ export const settings = {
   sentryDsn: env.VITE_SENTRY_DSN ?? '',
   mparticleKey: env.VITE_MPARTICLE_KEY ?? '',
   clevertapAccountId: env.VITE_CLEVERTAP_ACCOUNT_ID ?? '',
+  reviewWidgetUrl: env.VITE_REVIEW_WIDGET_URL || '/website/review-widget/bootstrap.js',
+  reviewPageUrl: env.VITE_REVIEW_PAGE_URL || '/website/reviews/',
   sandboxSignIn: env.VITE_SANDBOX_SIGN_IN === 'true',
 } as const

@@ -87,6 +87,7 @@ describe('errorCode', () => {
     ['a plain error', new Error('boom'), 'boom'],
     ['nothing usable', {}, ''],
     ['undefined', undefined, ''],
+    ['a plain text', 'invalid_code', ''],
     ['a provider error that is not text', { error: { reason: 'x' } }, ''],
   ])('%s', (_name, error, expected) => {
     expect(errorCode(error)).toBe(expected)

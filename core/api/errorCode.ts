@@ -9,7 +9,7 @@ function text(value: unknown): string {
 
 /** The text that error handling matches on, for any failure; never absent. */
 export function errorCode(error: unknown): string {
-  if (error === null || typeof error !== 'object') return text(error)
+  if (error === null || typeof error !== 'object') return ''
   const failure = error as {
     response?: { data?: { error?: { details?: ErrorDetails } } }
     details?: ErrorDetails

@@ -7,14 +7,15 @@ export const appLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl
 /** Languages of the survey-offerwall module's catalogues. */
 export const offerwallLanguages = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'pl', 'pt', 'ru'] as const
 
-// One more than the base tree: the scanner view's instruction, which a screen shows.
-export const defaultTextCount = 682
-export const mergedTextCount = 685
+// Two more than the base tree: texts that screens show (the scanner's instruction and the
+// scan button's label).
+export const defaultTextCount = 683
+export const mergedTextCount = 686
 export const offerwallTextCount = 332
 export const widgetTextCount = 28
 
 /** Texts of the English default catalogue at depth 1 to 4. */
-export const defaultTextsByDepth = [17, 393, 237, 35]
+export const defaultTextsByDepth = [17, 394, 237, 35]
 
 /**
  * The top level of the English default catalogue in order: a text counts 1, a tree the number
@@ -29,7 +30,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['navigation', 16], ['tutorial', 8], ['last-login', 4], ['delete-account', 8], ['privacy-policy-mobile', 5],
   ['weekly-report-welcome', 2], ['weekly-report-completes', 2], ['weekly-report-payouts', 3],
   ['weekly-report-graph', 4], ['newsletter-subscription', 4], ['footer', 5], ['notifications', 4],
-  ['email-confirmation', 3], ['invite-code', 1], ['email-confirmation-success', 3], ['payout-success', 2],
+  ['email-confirmation', 3], ['invite-code', 2], ['email-confirmation-success', 3], ['payout-success', 2],
   ['share-invite-code', 3], ['login-provider', 10], ['privacy-settings', 6], ['tags', 1], ['payout-lock', 7],
   ['login2', 10], ['last-login2', 3], ['survey-reminder', 2], ['navigation-message', 2], ['home', 55],
   ['play-time-banner', 2], ['leaderboard', 24], ['adactions-banner', 2], ['live-feed', 3], ['streak', 7],

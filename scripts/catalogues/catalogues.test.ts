@@ -60,7 +60,7 @@ describe('checkCatalogues on a broken copy', () => {
     ['a key missing in English, which translations still hold',
       () => withFile('messages/default/en.json', (en) => removeKey(en, 'validations.messages.email')),
       [
-        'messages/default/en.json: holds 681 texts instead of 682',
+        'messages/default/en.json: holds 682 texts instead of 683',
         'messages/default/en.json: validations: holds 4 texts instead of 5',
         'messages/default/de.json: validations.messages.email: is not a key of the English catalogue',
       ]],
