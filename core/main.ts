@@ -30,7 +30,6 @@ try {
 
 const app = createApp(App)
 app.use(store)
-app.use(appRouter)
 app.use(appI18n)
 app.use(offerwallPlugin, {
   store,
@@ -44,6 +43,8 @@ app.use(offerwallPlugin, {
   callback: (name: string, data: unknown) => store.dispatch('offerwall/eventCallback', { name, data }),
   enrichRouteMeta,
 })
+// After the survey module, so the first address resolves with its routes in place.
+app.use(appRouter)
 app.use(SliderPlugin)
 
 export const appInstance = app.mount('#app')
