@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 
-const sandboxPort = 8787
-const clientPort = 4173
+// Other ports can be set so a second run can go on beside a first one.
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8787)
+const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,8 +30,9 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview',
+      command: `npx vite preview --port ${clientPort}`,
       url: `http://127.0.0.1:${clientPort}/`,
+      env: { SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

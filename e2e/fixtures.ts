@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
-export const sandboxUrl = 'http://127.0.0.1:8787'
+export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 8787}`
 const screenshotDir = 'e2e/screenshots'
 
 interface Fixtures {
