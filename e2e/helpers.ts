@@ -1,0 +1,153 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, sandboxUrl } from './fixtures'
+
+/** How the client's device-local store names its entries in localStorage (cache name and build salt). */
+const storagePrefix = 'lumora-web:sandbox-salt:'
+
+export const storageKey = (key: string): string => `${storagePrefix}${key}`
+
+/** The legal version the sandbox answers until a test changes it. */
+export const seededLegalVersion = 3
+
+export const seededUsers = {
+  anna: { uid: 'qb-1001', inviteCode: 'ANNA7K' },
+  ben: { uid: 'qb-1002', inviteCode: 'BEN4X2' },
+  carla: { uid: 'qb-1003', inviteCode: 'CARLA9' },
+} as const
+
+export type SeededUser = keyof typeof seededUsers
+
+export interface LogEntry {
+  method: string
+  path: string
+  url: string
+  query: Record<string, string>
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+}
+
+export interface Scenario {
+  operation: string
+  status?: number
+  code?: string
+  msg?: string
+  payload?: unknown
+  noPayload?: boolean
+  delayMs?: number
+  hang?: boolean
+  times?: number
+}
+
+async function postControl(request: APIRequestContext, control: string, body: unknown): Promise<void> {
+  const answer = await request.post(`${sandboxUrl}/__sandbox/${control}`, { data: body })
+  expect(answer.ok(), `sandbox control ${control}: ${await answer.text()}`).toBe(true)
+}
+
+export const setScenario = (page: Page, scenario: Scenario) => postControl(page.request, 'scenario', scenario)
+export const setVersions = (page: Page, versions: Record<string, unknown>) => postControl(page.request, 'versions', versions)
+export const setFlags = (page: Page, document: { features: Record<string, unknown> }) => postControl(page.request, 'flags', document)
+
+/** The sandbox's request log, oldest first, for paths that start with the prefix. */
+export async function sandboxLog(page: Page, pathPrefix = ''): Promise<LogEntry[]> {
+  const answer = await page.request.get(`${sandboxUrl}/__sandbox/log?path=${encodeURIComponent(pathPrefix)}`)
+  expect(answer.ok()).toBe(true)
+  return ((await answer.json()) as { entries: LogEntry[] }).entries
+}
+
+export async function countRequests(page: Page, method: string, path: string): Promise<number> {
+  return (await sandboxLog(page, path)).filter((entry) => entry.method === method && entry.path === path).length
+}
+
+export const apiPath = (operation: string): string => `/app-api/v1${operation}`
+
+/**
+ * Puts entries into the client's device-local store before any script of the page runs, on
+ * every load of the page (a reload sees them again).
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const items = Object.fromEntries(Object.entries(entries).map(([key, value]) => [storageKey(key), JSON.stringify(value)]))
+  await page.addInitScript((seeded: Record<string, string>) => {
+    for (const [key, value] of Object.entries(seeded)) window.localStorage.setItem(key, value)
+  }, items)
+}
+
+/** Consent accepted for the current legal texts, so the consent modal stays away. */
+export const acceptedPrivacy = (legalVersion = seededLegalVersion) => ({
+  acceptedLegalVersion: legalVersion,
+  dataCollection: true,
+  usageAnalytics: true,
+  measureAdvertising: true,
+})
+
+/** A device that has seen the start tutorial and accepted the consent. */
+export async function seedReturningDevice(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, { privacy: acceptedPrivacy(), userTutorial: true, ...extra })
+}
+
+/** A stored session of a seeded user (fixed session token), restored on the next start. */
+export function storedSession(key: SeededUser): Record<string, unknown> {
+  return {
+    userData: { uid: seededUsers[key].uid, token: `sandbox-session-${key}` },
+    userProviderData: { provider: 'GOOGLE', email: `${key}@example.test`, avatarUrl: '' },
+  }
+}
+
+export async function seedSignedIn(page: Page, key: SeededUser, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedReturningDevice(page, { ...storedSession(key), ...extra })
+}
+
+/** Runs a function on the mounted app's store and router inside the page. */
+export async function inApp<T>(
+  page: Page,
+  run: (app: { store: AppStoreView; router: AppRouterView }) => T | Promise<T>,
+): Promise<T> {
+  const app = await page.evaluateHandle(() => {
+    const mounted = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)?.__vue_app__
+    if (!mounted) throw new Error('The app is not mounted')
+    const { $store, $router } = mounted.config.globalProperties
+    return { store: $store, router: $router }
+  })
+  try {
+    return await app.evaluate(run)
+  } finally {
+    await app.dispose()
+  }
+}
+
+interface AppHandle {
+  config: { globalProperties: { $store: AppStoreView; $router: AppRouterView } }
+}
+
+/** What the tests read of the store inside the page. */
+export interface AppStoreView {
+  state: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  getters: Record<string, unknown>
+  dispatch(type: string, payload?: unknown): Promise<unknown>
+}
+
+export interface AppRouterView {
+  currentRoute: { value: { name?: string | symbol | null; path: string; fullPath: string; query: Record<string, unknown> } }
+}
+
+/** Waits until the app is mounted and its start-up has finished. */
+export async function waitForStartUp(page: Page, timeout = 20_000): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    const mounted = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)?.__vue_app__
+    return mounted?.config.globalProperties.$store.state.initialized === true
+  }), { timeout, message: 'start-up finished' }).toBe(true)
+}
+
+/** The name of the route the client shows now. */
+export const currentRouteName = (page: Page): Promise<string> =>
+  inApp(page, ({ router }) => String(router.currentRoute.value.name ?? ''))
+
+/** Waits until the client rests on the named route. */
+export async function expectRoute(page: Page, name: string, timeout = 20_000): Promise<void> {
+  await expect.poll(() => currentRouteName(page).catch(() => ''), { timeout, message: `route ${name}` }).toBe(name)
+}
+
+/** The entry of the client's device-local store, parsed, or undefined. */
+export async function storedEntry(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(name), storageKey(key))
+  return text === null ? undefined : JSON.parse(text)
+}

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test'
+import { expect, resetSandbox, test } from './fixtures'
+import {
+  apiPath, countRequests, inApp, sandboxLog, seedStorage, setScenario, waitForStartUp, type Scenario,
+} from './helpers'
+
+const englishDescription = 'Make money by filling out paid surveys. Share your opinion and get paid for it with Quibly. Cash and Gift Cards are waiting for you!'
+const germanDescription = 'Verdiene Geld mit bezahlten Umfragen. Teile deine Meinung und werde dafür bezahlt mit Quibly. Gutscheine und Cash warten auf dich!'
+
+const frenchDescription = "Gagne de l'argent en répondant à des enquêtes rémunérées. Partage ton opinion et sois payé pour cela avec Quibly. De l'argent et des cartes cadeaux t'attendent !"
+
+const pageDescription = (page: Page) => page.locator('meta[name="description"]').getAttribute('content')
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+})
+
+test.describe('page language and description follow the browser language', () => {
+  const cases: { locale: string; stored?: string; lang: string; language: string; description: string }[] = [
+    { locale: 'de-DE', lang: 'de', language: 'de', description: germanDescription },
+    // Japanese is supported but has no description of its own: the served English one stays.
+    { locale: 'ja-JP', lang: 'ja', language: 'ja', description: englishDescription },
+    // Portuguese is not supported: the client starts in English.
+    { locale: 'pt-BR', lang: 'en', language: 'en', description: englishDescription },
+    // A language chosen earlier wins over the browser's.
+    { locale: 'de-DE', stored: 'fr', lang: 'fr', language: 'fr', description: frenchDescription },
+  ]
+  for (const { locale, stored, lang, language, description } of cases) {
+    test.describe(`${locale}${stored ? `, stored ${stored}` : ''}`, () => {
+      test.use({ locale })
+
+      test(`starts with lang "${lang}"`, async ({ page }) => {
+        if (stored) await seedStorage(page, { language: stored })
+        await page.goto('/')
+        await waitForStartUp(page)
+        await expect(page.locator('html')).toHaveAttribute('lang', lang)
+        expect(await pageDescription(page)).toBe(description)
+        expect(await inApp(page, ({ store }) => store.getters.language)).toBe(language)
+      })
+    })
+  }
+})
+
+test.describe('theme', () => {
+  const cases = [
+    { colorScheme: 'dark' as const, stored: undefined, dataTheme: 'dark', theme: 'dark' },
+    { colorScheme: 'light' as const, stored: undefined, dataTheme: null, theme: 'light' },
+    { colorScheme: 'no-preference' as const, stored: undefined, dataTheme: null, theme: 'light' },
+    { colorScheme: 'dark' as const, stored: 'light', dataTheme: null, theme: 'light' },
+    { colorScheme: 'light' as const, stored: 'dark', dataTheme: 'dark', theme: 'dark' },
+  ]
+  for (const { colorScheme, stored, dataTheme, theme } of cases) {
+    test.describe(`system scheme ${colorScheme}, stored theme ${stored ?? 'none'}`, () => {
+      test.use({ colorScheme })
+
+      test(`starts in the ${theme} theme`, async ({ page }) => {
+        if (stored) await seedStorage(page, { theme: stored })
+        await page.goto('/')
+        await waitForStartUp(page)
+        expect(await page.locator('html').getAttribute('data-theme')).toBe(dataTheme)
+        expect(await inApp(page, ({ store }) => store.state.theme)).toBe(theme)
+      })
+    })
+  }
+})
+
+test('start-up asks for the versions of the web platform, then the flags, then the configuration', async ({ page }) => {
+  await page.goto('/')
+  await waitForStartUp(page)
+  const log = await sandboxLog(page)
+  const versions = log.filter((entry) => entry.path === apiPath('/versions'))
+  expect(versions).toHaveLength(1)
+  expect(versions[0].query).toEqual({ platform: 'web' })
+  const order = log.map((entry) => entry.path)
+  const firstOf = (path: string) => order.findIndex((entry) => entry.startsWith(path))
+  expect(firstOf(apiPath('/versions'))).toBeLessThan(firstOf('/flags/api/features/'))
+  expect(firstOf('/flags/api/features/')).toBeLessThan(firstOf(apiPath('/app-details')))
+})
+
+test.describe('start-up watchdog', () => {
+  /** Stops the page's clock where it is now, so the test decides when timers fire. */
+  async function pauseClock(page: Page): Promise<void> {
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 1)
+  }
+
+  const stuck: { name: string; scenario: Scenario; waitFor: string }[] = [
+    { name: 'app details that never answer', scenario: { operation: 'getAppDetails', hang: true }, waitFor: apiPath('/app-details') },
+    { name: 'versions that never answer', scenario: { operation: 'versions', hang: true }, waitFor: apiPath('/versions') },
+    { name: 'versions without payload', scenario: { operation: 'versions', noPayload: true }, waitFor: apiPath('/versions') },
+  ]
+
+  for (const { name, scenario, waitFor } of stuck) {
+    test(`${name} keep the loading view until the page reloads after 35 s`, async ({ page }) => {
+      await setScenario(page, scenario)
+      await page.clock.install()
+      await page.goto('/')
+      await expect.poll(() => countRequests(page, 'GET', waitFor)).toBe(1)
+      await pauseClock(page)
+
+      // Start-up began at most a few seconds before the pause: well before 35 s nothing happens.
+      await page.clock.runFor(32_000)
+      await expect(page.locator('.loading-view')).toBeVisible()
+      expect(await inApp(page, ({ store }) => store.state.initialized)).toBe(false)
+      expect(await countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
+
+      const reloaded = page.waitForEvent('load', { timeout: 10_000 })
+      await page.clock.runFor(4_000)
+      await reloaded
+      await expect.poll(() => countRequests(page, 'GET', apiPath('/versions'))).toBe(2)
+    })
+  }
+
+  test('a start-up that finished keeps the page when the watchdog fires', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    await waitForStartUp(page)
+    await pauseClock(page)
+    const reloaded = page.waitForEvent('load', { timeout: 2_000 }).then(() => true, () => false)
+    await page.clock.runFor(40_000)
+    // A reload would load the page again within moments; none comes.
+    expect(await reloaded).toBe(false)
+    expect(await countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
+  })
+})
