@@ -51,9 +51,10 @@ function median(values: number[]): number {
 
 async function firstRenderTimes(): Promise<number[]> {
   const servers: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort)], { stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort)], { stdio: 'ignore', detached: true }),
     spawn('npx', ['vite', 'preview', '--port', String(clientPort)], {
       stdio: 'ignore',
+      detached: true,
       env: { ...process.env, SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
     }),
   ]
@@ -77,7 +78,8 @@ async function firstRenderTimes(): Promise<number[]> {
     await browser.close()
     return times
   } finally {
-    servers.forEach((server) => server.kill('SIGTERM'))
+    // Each server runs in a process group of its own: end the whole group, not only npx.
+    servers.forEach((server) => { if (server.pid) process.kill(-server.pid, 'SIGTERM') })
   }
 }
 

@@ -351,6 +351,7 @@ describe('signing out', () => {
     expect(stored('userProviderData')).toBeUndefined()
     expect(stored('userTutorial')).toBe(true)
     expect(services.push).not.toHaveBeenCalled()
+    expect(services.resetUser).toHaveBeenCalled()
 
     serveAccount({ uid: 'u-2', token: 't-2', balance: 20 })
     api.authLogon.mockResolvedValue(answer({ uid: 'u-2', country: 'AT', active_events: [] }))

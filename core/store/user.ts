@@ -366,6 +366,8 @@ export const user: Module<UserState, RootState> = {
       appStorage.del(StorageKey.userProviderData)
       appStorage.del(StorageKey.userData)
       resetUserScopedRecords(context)
+      // The survey module holds the user's surveys and offers too.
+      runBeside(getAppInstance()?.$offerwall?.resetUser())
     },
 
     async fetchUserStreak({ commit }) {
