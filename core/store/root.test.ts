@@ -144,13 +144,14 @@ describe('error', () => {
 })
 
 describe('changeLanguage', () => {
-  it('takes the two letters of a regional code and stores the choice', async () => {
+  it.each([['de-AT', 'de'], ['en-GB', 'en']])('takes the two letters of %s and stores the choice', async (code, language) => {
+    mocks.locale.value = 'fr'
     const { store } = testStore()
-    await store.dispatch('changeLanguage', 'de-AT')
-    expect(mocks.loadLanguageMessages).toHaveBeenCalledWith('de')
-    expect(mocks.offerwallLoadLanguage).toHaveBeenCalledWith('de')
-    expect(mocks.storage.get('language')).toBe('de')
-    expect(mocks.locale.value).toBe('de')
+    await store.dispatch('changeLanguage', code)
+    expect(mocks.loadLanguageMessages).toHaveBeenCalledWith(language)
+    expect(mocks.offerwallLoadLanguage).toHaveBeenCalledWith(language)
+    expect(mocks.storage.get('language')).toBe(language)
+    expect(mocks.locale.value).toBe(language)
   })
 
   it('changes nothing for an unsupported language', async () => {
