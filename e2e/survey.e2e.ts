@@ -1,0 +1,324 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
+import {
+  expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, waitForStartUp, type LogEntry,
+} from './helpers'
+
+const resultsPath = '/offerwall-api/v1/survey-results'
+const balancePath = '/app-api/v1/user/balance'
+
+// Seeded: anna has 12,500 coins; her best startable survey is 12/345 (120 coins); the
+// configured currency shows coins times 0.001 behind a "€".
+const annaBalance = 12_500
+const bestReward = 120
+const bestRewardShown = '€0.12'
+const startBonus = 50
+
+interface SurveyView {
+  id: number
+  link: string
+  network: { id: number }
+}
+
+const storeBalance = (page: Page) => inApp(page, ({ store }) => store.state.user.balance as number)
+
+const bestSurvey = (page: Page) => inApp(page, ({ store }) => store.getters['offerwall/bestSurvey'] as SurveyView | null)
+
+async function dispatch(page: Page, type: string, payload?: unknown): Promise<void> {
+  await page.evaluate(async ([name, value]) => {
+    const app = (document.querySelector('#app') as Element & {
+      __vue_app__: { config: { globalProperties: { $store: { dispatch(type: string, payload?: unknown): Promise<unknown> } } } }
+    }).__vue_app__
+    await app.config.globalProperties.$store.dispatch(name as string, value)
+  }, [type, payload] as const)
+}
+
+async function navigate(page: Page, to: unknown): Promise<void> {
+  await page.evaluate(async (target) => {
+    const app = (document.querySelector('#app') as Element & {
+      __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): Promise<unknown> } } } }
+    }).__vue_app__
+    await app.config.globalProperties.$router.push(target)
+  }, to)
+}
+
+async function sandboxBalance(page: Page, key: string): Promise<number> {
+  const answer = await page.request.get(`${sandboxUrl}/__sandbox/users/${key}`)
+  expect(answer.ok()).toBe(true)
+  return ((await answer.json()) as { balance: number }).balance
+}
+
+async function setCreditDelay(page: Page, key: string, delayMs: number): Promise<void> {
+  const answer = await page.request.post(`${sandboxUrl}/__sandbox/survey-module/users/${key}`, { data: { credit_delay_ms: delayMs } })
+  expect(answer.ok()).toBe(true)
+}
+
+const resultRequests = async (page: Page): Promise<LogEntry[]> =>
+  (await sandboxLog(page, resultsPath)).filter((entry) => entry.method === 'GET')
+
+/** Anna signed in, resting on the module's survey list with her surveys loaded. */
+async function openSurveyList(page: Page): Promise<void> {
+  await seedSignedIn(page, 'anna')
+  await page.goto('/surveys/list')
+  await waitForStartUp(page)
+  await expectRoute(page, 'veyra-offerwall.offerwall')
+  await expect(page.locator('.veyra-survey').first()).toBeVisible()
+}
+
+/** Starts the survey through the client and gives the tab the survey opened in. */
+async function startSurvey(context: BrowserContext, start: () => Promise<unknown>): Promise<Page> {
+  const [tab] = await Promise.all([context.waitForEvent('page'), start()])
+  await tab.waitForLoadState()
+  return tab
+}
+
+/** Ends the survey in its tab and waits for the client's result page there. */
+async function endSurvey(tab: Page, button: RegExp, route: string): Promise<string> {
+  await tab.getByRole('button', { name: button }).click()
+  await tab.waitForURL(/\/surveys\/result\//)
+  await waitForStartUp(tab)
+  await expectRoute(tab, route)
+  const val = new URL(tab.url()).searchParams.get('val') ?? ''
+  expect(val).toMatch(/^[0-9a-f]{32}$/)
+  return val
+}
+
+/** The frame of the module's screen: its result, screen-out or error text. */
+const resultPanel = (page: Page) => page.locator('.veyra-panel')
+
+/** Counts the tab's balance reads that finish after it asked for its survey result. */
+function balanceReadsAfterResult(tab: Page): () => number {
+  let resultAsked = false
+  let reads = 0
+  tab.on('requestfinished', (request) => {
+    const { pathname } = new URL(request.url())
+    if (pathname === resultsPath) resultAsked = true
+    else if (resultAsked && pathname === balancePath) reads += 1
+  })
+  return () => reads
+}
+
+/** Waits for a second balance read after the result: the server's balance has then replaced any local addition. */
+async function settled(tab: Page, reads: () => number): Promise<void> {
+  await expect.poll(reads, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  // the answer is committed right after the read has finished
+  await tab.waitForTimeout(300)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+})
+
+test.describe('a completed survey on the web', () => {
+  test('the best survey opens in a new tab, ends on the completed page and credits its reward', async ({ page, context }) => {
+    await openSurveyList(page)
+    await screenshots(page, 'survey-list')
+
+    const best = await bestSurvey(page)
+    expect(best).toMatchObject({ id: 345, network: { id: 12 } })
+    expect(await storeBalance(page)).toBe(annaBalance)
+
+    // the list's first card is the best survey; its start button goes through the client
+    const card = page.locator('.veyra-survey').first()
+    await expect(card).toContainText(bestRewardShown)
+    const tab = await startSurvey(context, () => card.getByRole('button', { name: 'Start Survey' }).click())
+    expect(tab.url()).toBe(best?.link)
+    expect(await inApp(page, ({ store }) => store.state.offerwall)).toEqual({
+      lastOpenedSurveyUrl: best?.link,
+      bestSurveyReminderClosed: true,
+    })
+
+    const reads = balanceReadsAfterResult(tab)
+    const val = await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+    await expect(resultPanel(tab)).toContainText('You earned')
+    await expect(tab.locator('.veyra-result__reward')).toHaveText(bestRewardShown)
+    await screenshots(tab, 'survey-completed')
+
+    expect((await resultRequests(page)).map((entry) => entry.query)).toEqual([{ val }])
+    expect(await sandboxBalance(page, 'anna')).toBe(annaBalance + bestReward)
+    await settled(tab, reads)
+    expect(await storeBalance(tab)).toBe(annaBalance + bestReward)
+  })
+
+  test('a reward the balance already holds when the result page starts is not added again', async ({ page, context }) => {
+    await openSurveyList(page)
+    const best = await bestSurvey(page)
+    const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
+    const reads = balanceReadsAfterResult(tab)
+
+    await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+    // the result page's tab started after the credit: its first balance read already holds the reward
+    await expect.poll(reads).toBeGreaterThanOrEqual(1)
+    await tab.waitForTimeout(300)
+    expect(await storeBalance(tab), 'balance once the completion is handled').toBe(annaBalance + bestReward)
+  })
+
+  test('while the credit is still on its way the client adds the reward itself', async ({ page, context }) => {
+    await setCreditDelay(page, 'anna', 60_000)
+    await openSurveyList(page)
+    const best = await bestSurvey(page)
+    const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
+    const reads = balanceReadsAfterResult(tab)
+
+    await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+    await expect(tab.locator('.veyra-result__reward')).toHaveText(bestRewardShown)
+    await expect.poll(reads).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => storeBalance(tab)).toBe(annaBalance + bestReward)
+    expect(await sandboxBalance(page, 'anna')).toBe(annaBalance)
+  })
+
+  test('a val used again credits nothing and reports no second completion', async ({ page, context }) => {
+    await openSurveyList(page)
+    const best = await bestSurvey(page)
+    const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
+    const reads = balanceReadsAfterResult(tab)
+    const val = await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+    await settled(tab, reads)
+    expect(await storeBalance(tab)).toBe(annaBalance + bestReward)
+
+    // again within the same page: the module's answer for this val is neither asked for nor reported twice
+    await navigate(tab, { name: 'veyra-offerwall.entrypoint' })
+    await expectRoute(tab, 'veyra-offerwall.offerwall')
+    await navigate(tab, `/complete/?val=${encodeURIComponent(val)}`)
+    await expectRoute(tab, 'veyra-offerwall.survey-completed')
+    await expect(tab.locator('.veyra-result__reward')).toHaveText(bestRewardShown)
+    // a second completion would add the reward locally on top of the server's unchanged balance
+    await tab.waitForTimeout(1_500)
+    expect(await storeBalance(tab)).toBe(annaBalance + bestReward)
+    expect((await resultRequests(page)).map((entry) => entry.query)).toEqual([{ val }])
+
+    // again on a fresh page: the service refuses the used val and the client shows its error
+    await tab.goto(`/complete/?val=${encodeURIComponent(val)}#veyra-event:success`)
+    await waitForStartUp(tab)
+    await expectRoute(tab, 'veyra-offerwall.survey-completed')
+    await expect(resultPanel(tab)).toContainText('Sorry, something went wrong!')
+    await expect(tab.locator('.veyra-result__reward')).toHaveCount(0)
+    await tab.waitForTimeout(1_500)
+    expect(await storeBalance(tab)).toBe(annaBalance + bestReward)
+    expect(await sandboxBalance(page, 'anna')).toBe(annaBalance + bestReward)
+    expect((await resultRequests(page)).map((entry) => entry.query)).toEqual([{ val }, { val }])
+  })
+})
+
+test('a screen-out shows its page and credits nothing', async ({ page, context }) => {
+  await openSurveyList(page)
+  const best = await bestSurvey(page)
+  const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
+
+  await endSurvey(tab, /screen out/, 'veyra-offerwall.survey-screenout')
+  await expect(resultPanel(tab)).toContainText('What happened?')
+  await expect(resultPanel(tab)).toContainText("you didn't fit the criteria")
+  await expect(tab.locator('.veyra-result__reward')).toHaveCount(0)
+
+  await tab.waitForTimeout(1_500)
+  expect(await storeBalance(tab)).toBe(annaBalance)
+  expect(await sandboxBalance(page, 'anna')).toBe(annaBalance)
+})
+
+test.describe('a new user', () => {
+  async function signInNewUser(page: Page): Promise<string> {
+    const key = `new-survey-${Date.now()}`
+    await seedReturningDevice(page)
+    await page.goto('/')
+    await waitForStartUp(page)
+    await dispatch(page, 'user/login', { token: `sandbox:${key}`, provider: 'GOOGLE', email: `${key}@example.test` })
+    expect(await storeBalance(page)).toBe(0)
+    return key
+  }
+
+  /** Answers the three questions of the first profile, which the service pays the start bonus for. */
+  async function answerFirstProfile(page: Page, key: string): Promise<Locator> {
+    await navigate(page, { name: 'veyra-offerwall.entrypoint' })
+    await expectRoute(page, 'veyra-offerwall.qualification')
+
+    const panel = page.locator('.veyra-panel')
+    const proceed = panel.getByRole('button', { name: 'Continue' })
+    await expect(panel).toContainText('What is your gender?')
+    await panel.getByRole('button', { name: 'Female' }).click()
+    await proceed.click()
+
+    await expect(panel).toContainText('In which year were you born?')
+    await panel.getByPlaceholder('Your Answer').fill('1990')
+    await proceed.click()
+
+    await expect(panel).toContainText('Which of these devices do you own?')
+    await panel.getByText('Laptop').click()
+    await proceed.click()
+
+    // the module goes on with the question that is due after the first profile
+    await expect(panel).toContainText('Do you own a car?')
+    expect(await sandboxBalance(page, key)).toBe(startBonus)
+    return panel
+  }
+
+  test('answers the profile questions, gets the start bonus and then sees surveys', async ({ page }) => {
+    const key = await signInNewUser(page)
+    const panel = await answerFirstProfile(page, key)
+    await panel.getByRole('button', { name: 'No' }).click()
+    await panel.getByRole('button', { name: 'Continue' }).click()
+
+    await expectRoute(page, 'veyra-offerwall.qualification.first-complete')
+    await expect(panel).toContainText('Great Job!')
+    await expect(panel.locator('.veyra-bonus')).toContainText('Start Bonus')
+    await expect(panel.locator('.veyra-bonus')).toContainText('€0.05')
+    await expect.poll(() => storeBalance(page)).toBe(startBonus)
+
+    await panel.getByRole('button', { name: 'Great!' }).click()
+    await expectRoute(page, 'veyra-offerwall.offerwall')
+    await expect(page.locator('.veyra-survey').first()).toBeVisible()
+  })
+
+  test('who stops after the first profile still sees the start bonus in the balance', async ({ page }) => {
+    let balanceReads = 0
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === balancePath) balanceReads += 1
+    })
+    const key = await signInNewUser(page)
+    // a user who takes longer than the sign-in's read and its two re-reads
+    await expect.poll(() => balanceReads, { timeout: 10_000 }).toBeGreaterThanOrEqual(3)
+
+    await answerFirstProfile(page, key)
+    await navigate(page, { name: 'home' })
+    await expectRoute(page, 'home')
+    await expect.poll(() => storeBalance(page), { message: 'client balance after the paid first profile' }).toBe(startBonus)
+  })
+})
+
+test.describe('a val from the address is never markup and never part of a path', () => {
+  const hostile = [
+    '<img src=x onerror=alert(1)>',
+    '"><script>alert(1)</script>',
+    '../../x',
+    '..%2F..%2Fuser',
+    '/networks/12/surveys/345/skip?x=1#',
+  ]
+
+  for (const val of hostile) {
+    test(`val ${val}`, async ({ page }) => {
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.dismiss()
+      })
+      await seedSignedIn(page, 'anna')
+      await page.goto(`/complete/?val=${encodeURIComponent(val)}#veyra-event:success`)
+      await waitForStartUp(page)
+      await expectRoute(page, 'veyra-offerwall.survey-completed')
+      await expect(resultPanel(page)).toContainText('Sorry, something went wrong!')
+
+      expect(await page.locator('#app img[src="x"], #app script').count()).toBe(0)
+      expect(await page.locator('#app').innerHTML()).not.toContain('onerror')
+
+      const results = await resultRequests(page)
+      expect(results).toHaveLength(1)
+      expect(results[0].path).toBe(resultsPath)
+      expect(results[0].query).toEqual({ val })
+      expect(new URL(results[0].url, sandboxUrl).searchParams.get('val')).toBe(val)
+      // nothing else of the survey module's API was reached through the val
+      const paths = (await sandboxLog(page, '/offerwall-api/')).map((entry) => entry.path)
+      expect(paths.filter((path) => path.includes('..') || path.includes('<') || path.includes('skip'))).toEqual([])
+      expect(dialogs).toEqual([])
+      expect(await storeBalance(page)).toBe(annaBalance)
+    })
+  }
+})
