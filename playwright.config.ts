@@ -30,7 +30,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${clientPort}`,
+      command: `npx vite preview --bypass-lock --port ${clientPort}`,
       url: `http://127.0.0.1:${clientPort}/`,
       env: { SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
       reuseExistingServer: !process.env.CI,

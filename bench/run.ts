@@ -52,7 +52,7 @@ function median(values: number[]): number {
 async function firstRenderTimes(): Promise<number[]> {
   const servers: ChildProcess[] = [
     spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort)], { stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--port', String(clientPort)], {
+    spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(clientPort)], {
       stdio: 'ignore',
       detached: true,
       env: { ...process.env, SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },

@@ -28,9 +28,32 @@ function placeholder(path: string): string {
     + `${escapeMarkup(name)}</text></svg>`
 }
 
+// The brand's own pictures get a look of their own, so the start and sign-in screens read like a product.
+const brandImages: Record<string, string> = {
+  'brand/splash-background.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">'
+    + '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6e3cff"/>'
+    + '<stop offset="1" stop-color="#1a6eff"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>',
+  'brand/login-background.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="834" height="300" viewBox="0 0 834 300">'
+    + '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6e3cff"/>'
+    + '<stop offset="1" stop-color="#1a6eff"/></linearGradient></defs><rect width="834" height="300" fill="url(#g)"/>'
+    + '<circle cx="700" cy="40" r="120" fill="#ffffff" opacity="0.08"/><circle cx="120" cy="280" r="90" fill="#ffffff" opacity="0.08"/></svg>',
+  'brand/branding.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="1492" height="428" viewBox="0 0 1492 428">'
+    + '<circle cx="214" cy="214" r="190" fill="#6e3cff"/><text x="214" y="290" font-family="sans-serif" font-size="220" '
+    + 'font-weight="700" text-anchor="middle" fill="#fff">Q</text><text x="470" y="300" font-family="sans-serif" '
+    + 'font-size="240" font-weight="700" fill="#6e3cff">Quibly</text></svg>',
+}
+
+function brandLogo(): string {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">'
+    + '<circle cx="50" cy="50" r="48" fill="#ffffff"/><circle cx="50" cy="50" r="40" fill="#6e3cff"/>'
+    + '<text x="50" y="66" font-family="sans-serif" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">Q</text></svg>'
+}
+
 /** A small generated SVG for any image path under "/images/", or undefined for what is no SVG path. */
 export function placeholderImage(path: string): string | undefined {
   if (!imagePath.test(path) || path.includes('..')) return undefined
   const flagMatch = flagPath.exec(path)
-  return flagMatch ? flag(flagMatch[1]) : placeholder(path)
+  if (flagMatch) return flag(flagMatch[1])
+  if (/^brand\/(login-logo|logo|favicon)\.svg$/.test(path)) return brandLogo()
+  return brandImages[path] ?? placeholder(path)
 }
