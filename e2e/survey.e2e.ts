@@ -98,6 +98,17 @@ function balanceReadsAfterResult(tab: Page): () => number {
   return () => reads
 }
 
+/** The tab's balance, read every 100 ms for the given time. */
+async function balancesFor(tab: Page, ms: number): Promise<number[]> {
+  const seen: number[] = []
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    seen.push(await storeBalance(tab))
+    await tab.waitForTimeout(100)
+  }
+  return seen
+}
+
 /** Waits for a second balance read after the result: the server's balance has then replaced any local addition. */
 async function settled(tab: Page, reads: () => number): Promise<void> {
   await expect.poll(reads, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
@@ -140,32 +151,23 @@ test.describe('a completed survey on the web', () => {
     expect(await storeBalance(tab)).toBe(annaBalance + bestReward)
   })
 
-  test('a reward the balance already holds when the result page starts is not added again', async ({ page, context }) => {
-    await openSurveyList(page)
-    const best = await bestSurvey(page)
-    const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
-    const reads = balanceReadsAfterResult(tab)
+  // The result page runs in the survey's tab, which starts after the end button: with an instant
+  // credit its first balance read already holds the reward, with a late one it does not.
+  for (const creditDelayMs of [0, 2_000]) {
+    test(`the balance ends one reward higher and never shows more (credit after ${creditDelayMs} ms)`, async ({ page, context }) => {
+      await setCreditDelay(page, 'anna', creditDelayMs)
+      await openSurveyList(page)
+      const best = await bestSurvey(page)
+      const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
 
-    await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
-    // the result page's tab started after the credit: its first balance read already holds the reward
-    await expect.poll(reads).toBeGreaterThanOrEqual(1)
-    await tab.waitForTimeout(300)
-    expect(await storeBalance(tab), 'balance once the completion is handled').toBe(annaBalance + bestReward)
-  })
-
-  test('while the credit is still on its way the client adds the reward itself', async ({ page, context }) => {
-    await setCreditDelay(page, 'anna', 60_000)
-    await openSurveyList(page)
-    const best = await bestSurvey(page)
-    const tab = await startSurvey(context, () => dispatch(page, 'offerwall/startSurvey', best?.link))
-    const reads = balanceReadsAfterResult(tab)
-
-    await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
-    await expect(tab.locator('.veyra-result__reward')).toHaveText(bestRewardShown)
-    await expect.poll(reads).toBeGreaterThanOrEqual(1)
-    await expect.poll(() => storeBalance(tab)).toBe(annaBalance + bestReward)
-    expect(await sandboxBalance(page, 'anna')).toBe(annaBalance)
-  })
+      await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+      await expect(tab.locator('.veyra-result__reward')).toHaveText(bestRewardShown)
+      // past the re-reads 3 s and 6 s after the completion
+      const seen = await balancesFor(tab, 7_000)
+      expect(Math.max(...seen), `balances seen: ${[...new Set(seen)].join(', ')}`).toBe(annaBalance + bestReward)
+      expect(seen.at(-1)).toBe(annaBalance + bestReward)
+    })
+  }
 
   test('a val used again credits nothing and reports no second completion', async ({ page, context }) => {
     await openSurveyList(page)
