@@ -247,8 +247,8 @@ test.describe('a new user', () => {
     await panel.getByText('Laptop').click()
     await proceed.click()
 
-    // the module goes on with the question that is due after the first profile
-    await expect(panel).toContainText('Do you own a car?')
+    // the paid first profile ends the session on the page that shows the bonus
+    await expectRoute(page, 'veyra-offerwall.qualification.first-complete')
     expect(await sandboxBalance(page, key)).toBe(startBonus)
     return panel
   }
@@ -256,10 +256,6 @@ test.describe('a new user', () => {
   test('answers the profile questions, gets the start bonus and then sees surveys', async ({ page }) => {
     const key = await signInNewUser(page)
     const panel = await answerFirstProfile(page, key)
-    await panel.getByRole('button', { name: 'No' }).click()
-    await panel.getByRole('button', { name: 'Continue' }).click()
-
-    await expectRoute(page, 'veyra-offerwall.qualification.first-complete')
     await expect(panel).toContainText('Great Job!')
     await expect(panel.locator('.veyra-bonus')).toContainText('Start Bonus')
     await expect(panel.locator('.veyra-bonus')).toContainText('€0.05')

@@ -231,6 +231,7 @@ describe('SURVEY_COMPLETE', () => {
     ['the reward is no number', 'fifty', 200, 200],
   ])('when %s, the balance becomes the right number', async (_case, reward, serverBalance, expected) => {
     const { store, state, spies } = setup({ balance: 200, serverBalance })
+    store.commit('offerwall/setLastOpenedSurveyUrl', 'https://surveys.example/s/1')
     await store.dispatch('offerwall/eventCallback', { name: 'SURVEY_COMPLETE', data: { reward } })
     expect(state.user.balance).toBe(expected)
     expect(spies.updateBalance).toHaveBeenCalledTimes(1)
@@ -251,9 +252,16 @@ describe('SURVEY_COMPLETE', () => {
     expect(state.user.balance).toBe(200)
   })
 
+  it('adds nothing itself on a result page that did not start the survey, whose balance already holds the credit', async () => {
+    const { store, state } = setup({ balance: 320, serverBalance: 320 })
+    await store.dispatch('offerwall/eventCallback', { name: 'SURVEY_COMPLETE', data: { reward: 120 } })
+    expect(state.user.balance).toBe(320)
+  })
+
   it('analytics failures do not stop the handling', async () => {
     fakes.trackPurchase.mockRejectedValue(new Error('analytics down'))
     const { store, state } = setup({ balance: 200 })
+    store.commit('offerwall/setLastOpenedSurveyUrl', 'https://surveys.example/s/1')
     await store.dispatch('offerwall/eventCallback', { name: 'SURVEY_COMPLETE', data: { reward: 50 } })
     expect(state.user.balance).toBe(250)
   })

@@ -87,12 +87,15 @@ function trackQualificationEnd(data: OfferwallEventData, reason: QualificationEn
   track(AnalyticsEvent.qualificationPhaseEnd, qualificationEndProperties(data.qualificationPhase, data.surveyCount, reason))
 }
 
-async function onSurveyComplete({ dispatch, commit, rootState }: Context, data: OfferwallEventData): Promise<void> {
+async function onSurveyComplete({ dispatch, commit, state, rootState }: Context, data: OfferwallEventData): Promise<void> {
   const reward = toFiniteNumber(data.reward)
   const notedBalance = rootState.user.balance
+  // Only a page that started the survey noted its balance before the credit: a result page that
+  // opened on its own (the web's survey tab) read the credited balance at its start already.
+  const notedBeforeCredit = state.lastOpenedSurveyUrl !== ''
   const firstRead = dispatch('user/updateBalance', undefined, { root: true }).then(
     () => {
-      if (Number.isFinite(reward) && rootState.user.balance === notedBalance) {
+      if (notedBeforeCredit && Number.isFinite(reward) && rootState.user.balance === notedBalance) {
         commit('user/setBalance', notedBalance + reward, { root: true })
       }
     },

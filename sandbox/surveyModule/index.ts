@@ -177,6 +177,8 @@ export const surveyModuleRoutes: RouteModule = (ctx) => {
     if (progress.isNewUser && dueQuestion(progress) === null) {
       progress.isNewUser = false
       if (!user.deleted) user.balance += startBonus
+      // The paid first profile ends its session; further questions come in the next one.
+      return { question: null, is_new_user: false }
     }
     return { question: dueQuestion(progress), is_new_user: progress.isNewUser }
   })

@@ -173,7 +173,8 @@ describe('profile questions', () => {
       expect((await api.get('/qualification/question')).data.data.question.id).toBe(answer.question_id)
       last = (await api.post('/qualification/answers', { network_id: 1, ...answer })).data.data
     }
-    expect(last).toMatchObject({ question: { id: 201 }, is_new_user: false })
+    expect(last).toMatchObject({ question: null, is_new_user: false })
+    expect((await api.get('/qualification/question')).data.data.question.id).toBe(201)
     expect(await balance()).toBe(50)
     expect((await surveys()).find((survey) => survey.id === 512)).toMatchObject({ missing_questions: 1 })
   })
