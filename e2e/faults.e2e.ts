@@ -253,7 +253,7 @@ interface SignInOutcome {
   signedIn: boolean
 }
 
-function signInOutcomes(signedIn: boolean): Record<Fault, SignInOutcome> {
+function signInOutcomes(signedIn: boolean, emptyAnswer: SignInOutcome['settles']): Record<Fault, SignInOutcome> {
   const refused = (dialog: string): SignInOutcome => ({ settles: 'rejected', handedOver: true, dialog, signedIn })
   // Every other failure stays with the screen (its own sign-in-blocked notice), so the store shows nothing.
   const kept = (settles: SignInOutcome['settles']): SignInOutcome => ({ settles, handedOver: false, dialog: null, signedIn })
@@ -263,17 +263,18 @@ function signInOutcomes(signedIn: boolean): Record<Fault, SignInOutcome> {
     406: refused('vpn-proxy-detected'),
     500: kept('rejected'),
     503: kept('rejected'),
-    'malformed JSON': kept('resolved'),
-    'no payload': kept('resolved'),
+    'malformed JSON': kept(emptyAnswer),
+    'no payload': kept(emptyAnswer),
     hang: kept('pending'),
   }
 }
 
 const signInRows: { operation: Operation; outcomes: Record<Fault, SignInOutcome> }[] = [
   // Nothing is stored when the sign-in itself fails or answers nothing.
-  { operation: operations.authLogin, outcomes: signInOutcomes(false) },
+  // A sign-in answer without a session fails the sign-in.
+  { operation: operations.authLogin, outcomes: signInOutcomes(false, 'rejected') },
   // The fresh session is stored before the logon: whatever the logon does, the user counts as signed in.
-  { operation: operations.authLogon, outcomes: signInOutcomes(true) },
+  { operation: operations.authLogon, outcomes: signInOutcomes(true, 'resolved') },
 ]
 
 interface Run {

@@ -104,7 +104,8 @@ test('the balance is read again 3 s and 6 s after each refresh, and the re-reads
   await page.goto('/')
   await waitForStartUp(page)
   const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  // a margin, so a busy machine's clock has not passed it yet
+  await page.clock.pauseAt(now + 500)
 
   // The sign-in's own refresh: one read at once and its two re-reads.
   await page.clock.runFor(7_000)

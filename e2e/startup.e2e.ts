@@ -81,7 +81,8 @@ test.describe('start-up watchdog', () => {
   /** Stops the page's clock where it is now, so the test decides when timers fire. */
   async function pauseClock(page: Page): Promise<void> {
     const now = await page.evaluate(() => Date.now())
-    await page.clock.pauseAt(now + 1)
+    // a margin, so a busy machine's clock has not passed it yet
+    await page.clock.pauseAt(now + 500)
   }
 
   const stuck: { name: string; scenario: Scenario; waitFor: string }[] = [

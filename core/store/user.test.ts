@@ -191,10 +191,13 @@ describe('user/login', () => {
     expect(api.authLogon).toHaveBeenCalledWith(expect.objectContaining({ apps_flyer_id: 'af-123', platform: 'android' }))
   })
 
-  it('stores nothing when the sign-in answer carries no payload', async () => {
-    api.authLogin.mockResolvedValue(answer(null))
+  it.each([
+    ['no payload', null],
+    ['no session token', { uid: 'u-1', token: '' }],
+  ])('fails and stores nothing when the sign-in answer carries %s', async (_case, payload) => {
+    api.authLogin.mockResolvedValue(answer(payload))
     const store = testStore()
-    await store.dispatch('user/login', googleSignIn)
+    await expect(store.dispatch('user/login', googleSignIn)).rejects.toThrow('no session')
 
     expect(store.getters['user/authenticated']).toBe(false)
     expect(stored('userData')).toBeUndefined()

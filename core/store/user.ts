@@ -279,7 +279,10 @@ export const user: Module<UserState, RootState> = {
           ad_id: '',
           platform: platformName(),
         }))
-        if (!granted) return
+        // An answer without a session is a failed sign-in, not a quiet success.
+        if (!granted || text(granted.uid) === '' || text(granted.token) === '') {
+          throw new Error('The sign-in answer carried no session')
+        }
         commit('setUid', text(granted.uid))
         commit('setToken', text(granted.token))
         appStorage.set(StorageKey.userData, { uid: state.uid, token: state.token }, true)
