@@ -149,6 +149,27 @@ describe('init', () => {
     await expect(store.dispatch('init')).resolves.toBeUndefined()
     expect(mocks.captureException).toHaveBeenCalled()
   })
+
+  it.each([
+    { refused: 'appStateChange', working: 'backButton' },
+    { refused: 'backButton', working: 'appStateChange' },
+  ])('keeps the other listeners when the bridge refuses $refused', async ({ refused, working }) => {
+    mocks.web = false
+    const register = mocks.addListener.getMockImplementation()!
+    mocks.addListener.mockImplementation(async (eventName: string, listener: (event: unknown) => void) => {
+      if (eventName === refused) throw new Error('not implemented')
+      return register(eventName, listener)
+    })
+    setWindowWidth(600)
+    const store = await createTestStore()
+
+    await expect(store.dispatch('init')).resolves.toBeUndefined()
+
+    expect(mocks.captureException).toHaveBeenCalledTimes(1)
+    expect([...mocks.listeners.keys()]).toEqual([working])
+    setWindowWidth(500)
+    expect(store.getters.screenSizeMobile).toBe(true)
+  })
 })
 
 describe('hardware back button', () => {

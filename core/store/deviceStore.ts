@@ -84,6 +84,19 @@ async function registerBackButton(context: Context): Promise<void> {
   }
 }
 
+async function registerAppStateListener(context: Context): Promise<void> {
+  await App.addListener('appStateChange', ({ isActive }) => {
+    void context.dispatch('onAppStateChanged', isActive)
+  })
+}
+
+function registerResizeListener(context: Context): void {
+  window.addEventListener('resize', () => {
+    context.commit('setScreenSize', { width: window.innerWidth, height: window.innerHeight })
+    context.commit('setDevice', deviceType())
+  })
+}
+
 export const deviceStore: Module<DeviceStoreState, RootState> = {
   namespaced: false,
 
@@ -123,17 +136,12 @@ export const deviceStore: Module<DeviceStoreState, RootState> = {
     async init(context) {
       if (listenersRegistered) return
       listenersRegistered = true
-      window.addEventListener('resize', () => {
-        context.commit('setScreenSize', { width: window.innerWidth, height: window.innerHeight })
-        context.commit('setDevice', deviceType())
-      })
-      try {
-        await App.addListener('appStateChange', ({ isActive }) => {
-          void context.dispatch('onAppStateChanged', isActive)
-        })
-        if (!isWeb()) await registerBackButton(context)
-      } catch (error) {
-        crashReporting.captureException(error)
+      // Each listener stands alone: one the bridge refuses must not cost the others.
+      const registrations = isWeb() ? [] : [registerBackButton(context)]
+      registrations.push(registerAppStateListener(context))
+      registerResizeListener(context)
+      for (const result of await Promise.allSettled(registrations)) {
+        if (result.status === 'rejected') crashReporting.captureException(result.reason)
       }
     },
 
