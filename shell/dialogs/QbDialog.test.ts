@@ -136,6 +136,15 @@ describe('qb-dialog', () => {
     expect(store.getters.dialog).toBeNull()
   })
 
+  it('counts the dimmed margin beside the panel as backdrop', async () => {
+    const { store, wrapper } = mountHost()
+    await store.dispatch('showTooLateDialog')
+    await nextTick()
+    // the panel's holder is hit only where the panel's side margins leave it uncovered
+    await wrapper.find('.qb-modal__panel').trigger('click')
+    expect(store.getters.dialog).toBeNull()
+  })
+
   it('ignores the backdrop for a dialog that is not dismissible', async () => {
     const { store, wrapper } = mountHost()
     await store.dispatch('showSurveyExitReasonDialog')
