@@ -134,6 +134,12 @@ describe('refresh and setTheme', () => {
     expect(fakes.store.dispatch).toHaveBeenCalledWith('veyraOfferwall/application/fetchActions')
   })
 
+  it('refresh passes on the module refusing the uid and reloads nothing', async () => {
+    fakes.module.setUid.mockRejectedValue(new Error('uid refused'))
+    await expect(veyraOfferwallService.refresh()).rejects.toThrow('uid refused')
+    expect(fakes.store.dispatch).not.toHaveBeenCalled()
+  })
+
   it('without the supplier neither refresh nor setTheme reach the module', async () => {
     fakes.supplier = undefined
     await expect(veyraOfferwallService.refresh()).resolves.toBeUndefined()

@@ -116,9 +116,11 @@ export const veyraOfferwallService = {
     if (!veyraOfferwallService.isEnabled()) return undefined
     const module = offerwallModule()
     handOverAnalyticsId(module)
-    module.setUid(uid())
+    const uidSet = module.setUid(uid())
     module.setCurrencyFactor(currency().factor ?? 0)
     module.setCurrencySymbol(currencySymbol())
+    // The reload is for the user the module now holds; a refused uid fails the caller's sign-in step.
+    await uidSet
     return store.dispatch('veyraOfferwall/application/fetchActions')
   },
 
