@@ -178,6 +178,14 @@ describe('configuration getters', () => {
     expect(getters['configuration/startTutorialEnabled']).toBe(expected)
   })
 
+  it.each([
+    ['an empty page list', { platform: ['web'], content: [] }, true],
+    ['no page list', { platform: ['web'] }, false],
+  ])('on the web a payout tutorial with %s applies: %s', async (_case, tutorial, expected) => {
+    const getters = await loaded('de', (raw) => { raw.settings!.content!.tutorial_payout = tutorial })
+    expect(getters['configuration/payoutTutorialEnabled']).toBe(expected)
+  })
+
   it('formats amounts in the display currency, as text or for an image currency', async () => {
     const text = await loaded()
     expect(text['configuration/formattedCurrencyAmount'](1500)).toBe('€1.50')

@@ -296,9 +296,11 @@ function tutorialPageOf(page: RawTutorialPage, path: string): TutorialPage {
 
 function tutorialOf(raw: RawTutorial | undefined, path: string): TutorialConfig {
   const tutorial = requireRecord(raw, path)
+  // A tutorial without a page list applies on no platform; an empty list still applies.
+  if (!Array.isArray(tutorial.content)) return { platform: [], content: [] }
   return {
     platform: platformsOf(tutorial.platform),
-    content: list(tutorial.content).map((page, index) => {
+    content: tutorial.content.map((page, index) => {
       const pagePath = `${path}.content[${index}]`
       return tutorialPageOf(requireRecord(page, pagePath), pagePath)
     }),
