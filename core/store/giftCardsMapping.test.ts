@@ -31,8 +31,11 @@ describe('mapPayoutMethod', () => {
     expect(mapPayoutMethod({ id: 4 }).tiers).toEqual([])
   })
 
-  it('treats a payload that is no list as no methods', () => {
+  it('treats a payload that is no list as no methods and leaves out null entries', () => {
     expect(mapPayoutMethods({} as never)).toEqual([])
+    const methods = mapPayoutMethods([null, { id: 5, tiers: [null, { id: 51, cost: 900, value: 1 }] }] as never)
+    expect(methods.map((method) => method.id)).toEqual([5])
+    expect(methods[0].tiers.map((entry) => entry.id)).toEqual([51])
   })
 })
 

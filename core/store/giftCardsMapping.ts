@@ -1,5 +1,5 @@
 // Server records of the payout methods and their tiers, and their mapping.
-import { listOf, readDecimal } from './historyMapping'
+import { listOf, readDecimal, recordsOf } from './historyMapping'
 
 export interface RawPayoutTier {
   id?: number | string
@@ -85,14 +85,14 @@ export function mapPayoutMethod(raw: RawPayoutMethod): PayoutMethod {
     imgIcon: text(raw.img_icon),
     imgLogo: text(raw.img_logo),
     service: text(raw.service),
-    tiers: listOf(raw.tiers).map(mapPayoutTier).filter((tier): tier is PayoutTier => tier !== undefined),
+    tiers: recordsOf(raw.tiers).map(mapPayoutTier).filter((tier): tier is PayoutTier => tier !== undefined),
     weight: raw.weight,
     inputRequirements: listOf(raw.input_requirements).filter((entry) => typeof entry === 'string'),
   }
 }
 
 export function mapPayoutMethods(raw: RawPayoutMethod[] | null | undefined): PayoutMethod[] {
-  return listOf(raw).map(mapPayoutMethod)
+  return recordsOf(raw).map(mapPayoutMethod)
 }
 
 /** 100 × (1 − cost ÷ value), rounded; a tier without a positive value has none. */

@@ -57,6 +57,21 @@ describe('history/updateHistory', () => {
     expect(store.state.history.leaderboardRewards).toEqual([{ rank: 1 }])
   })
 
+  it('leaves out null entries instead of failing the load', async () => {
+    v1.getUserHistory.mockResolvedValue(envelope({
+      payouts: [null, { service: 'tango_card', status: 'completed', data: { reward: { credential_list: [null] } } }],
+      surveys: [null, ...rawHistory.surveys],
+      leaderboard_rewards: [...rawHistory.leaderboard_rewards, null],
+    }))
+    const store = testStore()
+    await store.dispatch('history/updateHistory')
+    await vi.waitFor(() => expect(store.state.history.loading).toBe(false))
+    expect(store.state.history.payouts).toHaveLength(1)
+    expect(store.state.history.payouts[0].data).toMatchObject({ rewardCredentialList: [] })
+    expect(store.state.history.surveys).toHaveLength(1)
+    expect(store.state.history.leaderboardRewards).toHaveLength(1)
+  })
+
   it('clears the lists and rejects when signed out, keeping the summary', async () => {
     const store = seeded(testStore(false))
     store.commit('history/addSummaryDay', { date: '2024-05-01', revenue: 1, completes: 1 })
@@ -72,7 +87,7 @@ describe('history/updateUserSummary', () => {
     v1.getUserSummary.mockResolvedValue(envelope({
       global_completes: '42',
       global_payouts: 7,
-      summary: [{ date: '2024-05-01', revenue: '1.5', completes: 1 }, { date: '2024-05-02', revenue: 2, completes: 3 }],
+      summary: [{ date: '2024-05-01', revenue: '1.5', completes: 1 }, null, { date: '2024-05-02', revenue: 2, completes: 3 }],
     }))
     const store = testStore()
     store.commit('history/addSummaryDay', { date: '2024-04-01', revenue: 9, completes: 9 })

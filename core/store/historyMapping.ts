@@ -13,6 +13,11 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : []
 }
 
+/** The entries of a list that are records: a null entry or a stray value is left out instead of failing the load. */
+export function recordsOf<T extends object>(value: T[] | null | undefined): T[] {
+  return listOf(value).filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
@@ -225,7 +230,7 @@ function mapPayoutData(service: string, data: RawPastPayout['data']): PastPayout
       return {
         referenceOrderId: text(raw.reference_order_id),
         status: upperText(raw.status),
-        rewardCredentialList: listOf(raw.reward?.credential_list).map((credential) => ({
+        rewardCredentialList: recordsOf(raw.reward?.credential_list).map((credential) => ({
           label: text(credential.label),
           value: text(credential.value),
           type: text(credential.type),
@@ -293,9 +298,9 @@ export function mapLeaderboardReward(raw: RawLeaderboardReward): LeaderboardRewa
 
 export function mapUserHistory(raw: RawUserHistory): UserHistory {
   return {
-    payouts: listOf(raw.payouts).map(mapPastPayout),
-    surveys: listOf(raw.surveys).map(mapSurveyHistoryEntry),
-    leaderboardRewards: listOf(raw.leaderboard_rewards).map(mapLeaderboardReward),
+    payouts: recordsOf(raw.payouts).map(mapPastPayout),
+    surveys: recordsOf(raw.surveys).map(mapSurveyHistoryEntry),
+    leaderboardRewards: recordsOf(raw.leaderboard_rewards).map(mapLeaderboardReward),
   }
 }
 
@@ -304,7 +309,7 @@ export function mapSummaryDay(raw: RawSummaryDay): SummaryDay {
 }
 
 export function mapUserSummary(raw: RawUserSummary): UserSummary {
-  const days = listOf(raw.summary).map(mapSummaryDay)
+  const days = recordsOf(raw.summary).map(mapSummaryDay)
   days.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
   return {
     globalCompletes: readDecimal(raw.global_completes),

@@ -25,10 +25,10 @@ describe('mapLeaderboard', () => {
 
   it('leaves out what does not read and survives missing parts', () => {
     expect(mapLeaderboard({
-      top_users: [{ name: 'anna', rank: 1, earnings_raw: 'lots' }, { rank: 2, earnings_raw: 5 }],
+      top_users: [{ name: 'anna', rank: 1, earnings_raw: 'lots' }, null, { rank: 2, earnings_raw: 5 }],
       own_user: { rank: 3 },
-      rewards: [{ rank: 1, reward_raw: 'NaN' }],
-    })).toEqual({
+      rewards: [{ rank: 1, reward_raw: 'NaN' }, null],
+    } as never)).toEqual({
       topUsers: [{ userName: '', rank: 2, earnings: 5 }],
       ownUser: null,
       rewards: [],

@@ -1,5 +1,5 @@
 // Server record of the monthly leaderboard, and its mapping.
-import { listOf, readDecimal } from './historyMapping'
+import { readDecimal, recordsOf } from './historyMapping'
 
 export interface RawLeaderboardUser {
   name?: string
@@ -56,9 +56,9 @@ export function mapLeaderboard(raw: RawLeaderboard): LeaderboardBoard | null {
   if (!Array.isArray(raw.top_users)) return null
   const own = raw.own_user ? entry(ownUserName, raw.own_user.rank, raw.own_user.earnings_raw) : undefined
   return {
-    topUsers: raw.top_users.map((user) => entry(user.name, user.rank, user.earnings_raw)).filter(present),
+    topUsers: recordsOf(raw.top_users).map((user) => entry(user.name, user.rank, user.earnings_raw)).filter(present),
     ownUser: own ?? null,
-    rewards: listOf(raw.rewards)
+    rewards: recordsOf(raw.rewards)
       .map((prize): LeaderboardPrize | undefined => {
         const reward = readDecimal(prize.reward_raw)
         return typeof prize.rank === 'number' && reward !== undefined ? { rank: prize.rank, reward } : undefined

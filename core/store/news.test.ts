@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { platformApi } from '../api'
 import { news } from './news'
-import { mapNewsItem } from './newsMapping'
+import { mapNews, mapNewsItem, type RawNewsItem } from './newsMapping'
 
 vi.mock('../api', async () => ({
   payloadOf: (await import('../api/envelope')).payloadOf,
@@ -13,10 +13,12 @@ vi.mock('../services/platform', () => ({ platformName: () => 'android' }))
 const getNews = vi.mocked(platformApi.v1.getNews)
 const envelope = (data: unknown) => ({ data: { data } }) as never
 
-const rawNews = [
+const rawNews: RawNewsItem[] = [
   { id: 1, display_type: 1, country: 'DE', header: 'Big news', cta: 'Read', image: 'a.png', url: 'https://news.test/1' },
   { id: 2, display_type: '2', header: 'Small news' },
   { id: 3, display_type: 'banner' },
+  // A null entry must not cost the others their place.
+  null as never,
 ]
 
 describe('mapNewsItem', () => {
@@ -40,7 +42,7 @@ describe('news/fetchNews', () => {
 
   it('keeps the news without payload and empties them on failure', async () => {
     const store = createStore({ modules: { news } })
-    store.commit('news/setNews', rawNews.map(mapNewsItem))
+    store.commit('news/setNews', mapNews(rawNews))
     getNews.mockResolvedValue(envelope(null))
     await store.dispatch('news/fetchNews')
     expect(store.state.news.news).toHaveLength(3)

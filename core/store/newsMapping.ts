@@ -1,5 +1,5 @@
 // Server record of a news item, and its mapping.
-import { listOf, readDecimal } from './historyMapping'
+import { readDecimal, recordsOf } from './historyMapping'
 
 export interface RawNewsItem {
   id?: number | string
@@ -39,5 +39,5 @@ export function mapNewsItem(raw: RawNewsItem): NewsItem {
 }
 
 export function mapNews(raw: RawNewsItem[] | null | undefined): NewsItem[] {
-  return listOf(raw).map(mapNewsItem)
+  return recordsOf(raw).map(mapNewsItem)
 }
