@@ -75,7 +75,7 @@ vi.mock('../services/veyraOfferwallService', () => ({ veyraOfferwallService: { r
 const answer = (payload: unknown) => ({ data: { data: payload } })
 const unauthorized = Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } })
 
-// Stand-ins of the list modules: their start values and the setters that a sign-out uses.
+// Stand-ins of the list modules: their start values, a setter to fill them and the reset a sign-out uses.
 const lists = {
   giftCards: {
     namespaced: true,
@@ -91,12 +91,8 @@ const lists = {
     state: () => ({ loading: false, payouts: [] as unknown[], surveys: [] as unknown[], leaderboardRewards: [] as unknown[],
       globalCompletes: 0, globalPayouts: 0, summary: [] as unknown[] }),
     mutations: {
-      clearHistory(state: Record<string, unknown>) {
-        Object.assign(state, { loading: false, payouts: [], surveys: [], leaderboardRewards: [] })
-      },
-      clearSummary(state: Record<string, unknown>) { state.summary = [] },
       setGlobalCompletes(state: Record<string, unknown>, value: number) { state.globalCompletes = value },
-      setGlobalPayouts(state: Record<string, unknown>, value: number) { state.globalPayouts = value },
+      reset(state: Record<string, unknown>) { Object.assign(state, lists.history.state()) },
     },
     actions: { updateHistory: vi.fn(), updateUserSummary: vi.fn() },
   },
@@ -106,13 +102,17 @@ const lists = {
     mutations: {
       setOwnUser(state: Record<string, unknown>, own: unknown) { state.ownUser = own },
       setShowLeaderboardWinModal(state: Record<string, unknown>, show: boolean) { state.showLeaderboardWinModal = show },
+      reset(state: Record<string, unknown>) { Object.assign(state, lists.leaderBoard.state()) },
     },
     actions: { init: vi.fn() },
   },
   news: {
     namespaced: true,
     state: () => ({ news: [] as unknown[] }),
-    mutations: { setNews(state: { news: unknown[] }, news: unknown[]) { state.news = news } },
+    mutations: {
+      setNews(state: { news: unknown[] }, news: unknown[]) { state.news = news },
+      reset(state: { news: unknown[] }) { state.news = [] },
+    },
   },
 }
 
@@ -555,7 +555,7 @@ describe('device markers and account actions', () => {
     api.deleteUser.mockResolvedValue(answer(null))
     await store.dispatch('user/deleteAccount')
 
-    expect(services.resetUser).toHaveBeenCalled()
+    expect(services.resetUser).toHaveBeenCalledTimes(1)
     expect(store.state.user).toEqual(startState())
     expect(stored('userProviderData')).toBeUndefined()
     expect(services.push).toHaveBeenCalledWith({ name: 'login' })

@@ -128,13 +128,9 @@ function probeAvatar({ commit, state }: Context): void {
 function resetUserScopedRecords({ commit }: Context): void {
   commit('resetAccount')
   commit('giftCards/clearGiftCardState', undefined, { root: true })
-  commit('history/clearHistory', undefined, { root: true })
-  commit('history/clearSummary', undefined, { root: true })
-  commit('history/setGlobalCompletes', 0, { root: true })
-  commit('history/setGlobalPayouts', 0, { root: true })
-  commit('leaderBoard/setOwnUser', null, { root: true })
-  commit('leaderBoard/setShowLeaderboardWinModal', false, { root: true })
-  commit('news/setNews', [], { root: true })
+  commit('history/reset', undefined, { root: true })
+  commit('leaderBoard/reset', undefined, { root: true })
+  commit('news/reset', undefined, { root: true })
 }
 
 function highlightActive(state: UserState): boolean {
@@ -439,8 +435,7 @@ export const user: Module<UserState, RootState> = {
 
     async deleteAccount({ dispatch }) {
       await platformApi.v1.deleteUser()
-      // The account is gone on the server: the local sign-out must not wait on the survey module.
-      runBeside(getAppInstance()?.$offerwall?.resetUser())
+      // The full sign-out also tells the survey module to forget the user.
       await dispatch('logout')
       await navigateTo('login')
     },
