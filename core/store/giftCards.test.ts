@@ -15,8 +15,12 @@ const envelope = (data: unknown) => ({ data: { data } }) as never
 function testStore(authenticated = true) {
   const updateBalance = vi.fn()
   const updateHistory = vi.fn()
-  const user: Module<object, object> = {
-    namespaced: true, getters: { authenticated: () => authenticated }, actions: { updateBalance },
+  const user: Module<{ token: string; uid: string }, object> = {
+    namespaced: true,
+    state: () => ({ token: 't-1', uid: 'u-1' }),
+    getters: { authenticated: () => authenticated },
+    mutations: { endSession: (state: { token: string; uid: string }) => { state.token = ''; state.uid = '' } },
+    actions: { updateBalance },
   }
   const history: Module<object, object> = { namespaced: true, actions: { updateHistory } }
   const store = createStore({ modules: { giftCards, user, history } })
@@ -49,6 +53,17 @@ describe('giftCards/updateGiftCards', () => {
     await store.dispatch('giftCards/updateGiftCards')
     await new Promise((resolve) => setTimeout(resolve))
     expect(store.state.giftCards.giftCards).toHaveLength(1)
+  })
+
+  it('drops an answer that arrives after the sign-out', async () => {
+    let answer!: (value: unknown) => void
+    v1.getGiftcards.mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+    const { store } = testStore()
+    await store.dispatch('giftCards/updateGiftCards')
+    store.commit('user/endSession')
+    answer(envelope([rawMethod]))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(store.state.giftCards.giftCards).toEqual([])
   })
 
   it('empties the list without asking when signed out', async () => {

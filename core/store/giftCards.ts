@@ -43,14 +43,16 @@ export const giftCards: Module<GiftCardsState, RootState> = {
 
   actions: {
     // Starts the load and resolves at once; a failed load reports nothing.
-    updateGiftCards({ commit, rootGetters }) {
+    updateGiftCards({ commit, rootGetters, rootState }) {
       if (!rootGetters['user/authenticated']) {
         commit('setGiftCards', [])
         return
       }
+      const { token } = rootState.user
       platformApi.v1.getGiftcards().then((answer) => {
         const payload = payloadOf<RawPayoutMethod[]>(answer)
-        if (payload === undefined) return
+        // An answer for a session that has ended meanwhile belongs to nobody on this device.
+        if (payload === undefined || rootState.user.token !== token) return
         const methods = mapPayoutMethods(payload)
         // An empty answer keeps the list shown before.
         if (methods.length > 0) commit('setGiftCards', methods)

@@ -12,7 +12,12 @@ const v1 = vi.mocked(platformApi.v1)
 const envelope = (data: unknown) => ({ data: { data } }) as never
 
 function testStore(authenticated = true) {
-  const user: Module<object, object> = { namespaced: true, getters: { authenticated: () => authenticated } }
+  const user: Module<{ token: string; uid: string }, object> = {
+    namespaced: true,
+    state: () => ({ token: 't-1', uid: 'u-1' }),
+    getters: { authenticated: () => authenticated },
+    mutations: { endSession: (state: { token: string; uid: string }) => { state.token = ''; state.uid = '' } },
+  }
   return createStore({ modules: { history, user } })
 }
 
@@ -117,5 +122,25 @@ it('history/reset brings back the start state, the summary included', () => {
   store.commit('history/reset')
   expect(store.state.history).toEqual({
     loading: false, payouts: [], surveys: [], leaderboardRewards: [], globalCompletes: 0, globalPayouts: 0, summary: [],
+  })
+})
+
+describe('answers for a session that ended meanwhile', () => {
+  it.each([
+    ['the history', () => v1.getUserHistory, (store: ReturnType<typeof testStore>) => store.dispatch('history/updateHistory'),
+      (store: ReturnType<typeof testStore>) => store.state.history.payouts, rawHistory],
+    ['the summary', () => v1.getUserSummary, (store: ReturnType<typeof testStore>) => store.dispatch('history/updateUserSummary'),
+      (store: ReturnType<typeof testStore>) => store.state.history.globalCompletes, { global_completes: 12, global_payouts: 3, summary: [] }],
+  ])('%s is not stored after the sign-out', async (_name, operation, load, read, payload) => {
+    let answer!: (value: unknown) => void
+    operation().mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+    const store = testStore()
+    const before = read(store)
+    const loading = load(store)
+    store.commit('user/endSession')
+    answer(envelope(payload))
+    await loading
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(read(store)).toEqual(before)
   })
 })

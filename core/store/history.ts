@@ -91,15 +91,17 @@ export const history: Module<HistoryState, RootState> = {
 
   actions: {
     // Starts the load and resolves at once; a failed load only clears `loading`.
-    updateHistory({ commit, rootGetters }) {
+    updateHistory({ commit, rootGetters, rootState }) {
       if (!rootGetters['user/authenticated']) {
         commit('clearHistory')
         return Promise.reject(new Error('No history while signed out'))
       }
       commit('setLoading', true)
+      const { token } = rootState.user
       platformApi.v1.getUserHistory().then((answer) => {
         const payload = payloadOf<RawUserHistory>(answer)
-        if (payload === undefined) {
+        // An answer for a session that has ended meanwhile belongs to nobody on this device.
+        if (payload === undefined || rootState.user.token !== token) {
           commit('setLoading', false)
           return
         }
@@ -112,9 +114,10 @@ export const history: Module<HistoryState, RootState> = {
       return Promise.resolve()
     },
 
-    async updateUserSummary({ commit }) {
+    async updateUserSummary({ commit, rootState }) {
+      const { token } = rootState.user
       const payload = payloadOf<RawUserSummary>(await platformApi.v1.getUserSummary())
-      if (payload === undefined) return
+      if (payload === undefined || rootState.user.token !== token) return
       const summary = mapUserSummary(payload)
       commit('clearSummary')
       if (summary.globalCompletes !== undefined) commit('setGlobalCompletes', summary.globalCompletes)

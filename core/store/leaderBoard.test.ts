@@ -34,7 +34,12 @@ const board = {
 }
 
 function testStore() {
-  return createStore({ modules: { history, leaderBoard } })
+  const user = {
+    namespaced: true,
+    state: () => ({ uid: 'u-1' }),
+    mutations: { endSession: (state: { uid: string }) => { state.uid = '' } },
+  }
+  return createStore({ modules: { history, leaderBoard, user } })
 }
 
 beforeEach(() => {
@@ -125,4 +130,16 @@ it('leaderBoard/reset brings back the start state', async () => {
   expect(store.state.leaderBoard).toEqual({
     nextResetAt: '', rewards: [], topUsers: [], ownUser: null, isResetting: false, showLeaderboardWinModal: false,
   })
+})
+
+it('drops a board that answers after its user signed out, own place included', async () => {
+  let answer!: (value: unknown) => void
+  getLeaderboard.mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+  const store = testStore()
+  const loading = store.dispatch('leaderBoard/fetchLeaderboardStatistics')
+  store.commit('user/endSession')
+  answer(envelope(board))
+  await loading
+  expect(store.state.leaderBoard.ownUser).toBeNull()
+  expect(store.state.leaderBoard.topUsers).toEqual([])
 })

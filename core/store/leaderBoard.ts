@@ -80,8 +80,10 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
     },
 
     async fetchLeaderboardStatistics({ commit, rootState }) {
+      const { uid } = rootState.user
       const payload = payloadOf<RawLeaderboard>(await offerwallApiClient.client.getLeaderboard())
-      if (payload === undefined) return
+      // The board carries the asking user's own place: an answer for a user gone meanwhile is dropped.
+      if (payload === undefined || rootState.user.uid !== uid) return
       const board = mapLeaderboard(payload)
       if (board === null) {
         commit('setIsResetting', true)
