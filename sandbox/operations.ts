@@ -26,10 +26,10 @@ function answerScenario(res: ServerResponse, scenario: Scenario): void {
  * Registers one API operation answering in the envelope form. A scenario set for it is applied
  * first: a delay or hang, then its own answer in place of the operation's.
  */
-export function registerOperation<Caller>(ctx: SandboxContext, spec: OperationSpec<Caller>): void {
-  ctx.operations.add(spec.name)
-  ctx.router.add(spec.method, spec.path, async (req, res) => {
-    const scenario = ctx.scenarios.take(spec.name)
+export function registerOperation<Caller>(ctx: SandboxContext, operation: OperationSpec<Caller>): void {
+  ctx.operations.add(operation.name)
+  ctx.router.add(operation.method, operation.path, async (req, res) => {
+    const scenario = ctx.scenarios.take(operation.name)
     if (scenario?.hang || scenario?.delayMs) {
       const completed = await ctx.waits.wait(scenario.hang ? Infinity : scenario.delayMs ?? 0)
       if (!completed) {
@@ -41,7 +41,7 @@ export function registerOperation<Caller>(ctx: SandboxContext, spec: OperationSp
       answerScenario(res, scenario)
       return
     }
-    const caller = spec.caller(req)
-    sendPayload(res, await spec.run(req, caller))
+    const caller = operation.caller(req)
+    sendPayload(res, await operation.run(req, caller))
   })
 }
