@@ -14,7 +14,9 @@ import { SliderPlugin } from '../shell/widgets/slider'
 
 // Form validation is first needed on screens that load later; its rules register right away,
 // from a chunk of their own.
-void import('./validation').then(({ registerValidationRules }) => registerValidationRules())
+void import('./validation')
+  .then(({ registerValidationRules }) => registerValidationRules())
+  .catch((error: unknown) => crashReporting.captureException(error))
 
 void detectStartLanguage().then((language) => {
   document.documentElement.setAttribute('lang', language)
