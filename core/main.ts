@@ -22,7 +22,7 @@ void detectStartLanguage().then((language) => {
   document.documentElement.setAttribute('lang', language)
   const description = descriptionFor(language)
   if (description) document.querySelector('meta[name="description"]')?.setAttribute('content', description)
-})
+}, (error: unknown) => crashReporting.captureException(error))
 
 try {
   void Promise.resolve(telemetry.init(appRouter)).catch((error: unknown) => crashReporting.captureException(error))
