@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, sandboxUrl } from './fixtures'
+import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
 
 /** How the client's device-local store names its entries in localStorage (cache name and build salt). */
 const storagePrefix = 'lumora-web:sandbox-salt:'
@@ -26,16 +27,9 @@ export interface LogEntry {
   body: unknown
 }
 
-export interface Scenario {
+/** A scenario control body: the sandbox's scenario for one named operation. */
+export interface Scenario extends SandboxScenario {
   operation: string
-  status?: number
-  code?: string
-  msg?: string
-  payload?: unknown
-  noPayload?: boolean
-  delayMs?: number
-  hang?: boolean
-  times?: number
 }
 
 async function postControl(request: APIRequestContext, control: string, body: unknown): Promise<void> {

@@ -3,7 +3,8 @@ import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
 import { crashReporting } from '../services/crashReporting'
 import { platformName } from '../services/platform'
-import { appDetailsOf, finiteNumber, formatCurrencyAmount, withLanguage, type RawAppDetails } from './configurationMapping'
+import { appDetailsOf, formatCurrencyAmount, withLanguage, type RawAppDetails } from './configurationMapping'
+import { finiteNumber } from './serverValues'
 
 export interface ThemeColor {
   light: string

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appDetailsOf, colorizeMethodOf, earnNavigationOf, earnTabKindOf, finiteNumber, formatCurrencyAmount,
+  appDetailsOf, colorizeMethodOf, earnNavigationOf, earnTabKindOf, formatCurrencyAmount,
   highlightedSupplierOf, imageAlignmentOf, leaderboardEffectOf, localFactorOf, loginProvidersOf, navigationPageOf,
   platformOf, roundMethodOf, supplierOf, tileKindOf, widgetKindOf, withLanguage, type RawAppDetails,
 } from './configurationMapping'
+import { finiteNumber } from './serverValues'
 
 const color = (light: string, dark: string) => ({ light, dark })
 

@@ -1,4 +1,5 @@
 import { isPlainObject, mergeWith } from 'lodash-es'
+import { finiteNumber } from './serverValues'
 import type {
   ColorizeMethod, ContentConfig, CurrencyConfig, DesignConfig, EarnNavigationTab, EarnTabConfig, EarnTabKind,
   FunctionalConfig, ImageAlignment, LeaderboardEffect, LoginProvider, NavigationItemConfig, NavigationPage,
@@ -167,14 +168,6 @@ export interface AppDetailsRecords {
   content: ContentConfig
   design: DesignConfig
   functional: FunctionalConfig
-}
-
-/** A server number or numeric text, or undefined when it does not read as a finite number. */
-export function finiteNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const number = Number(value)
-  return Number.isFinite(number) ? number : undefined
 }
 
 /** Rounds to the given decimals with a half rounded up, free of binary noise (1.005 gives 1.01). */

@@ -1,5 +1,5 @@
 // Server records of the payout methods and their tiers, and their mapping.
-import { listOf, readDecimal, recordsOf } from './historyMapping'
+import { finiteNumber, listOf, recordsOf } from './serverValues'
 
 export interface RawPayoutTier {
   id?: number | string
@@ -65,10 +65,10 @@ function text(value: unknown): string {
 
 /** A tier whose cost or value does not read as a number cannot be priced and is left out. */
 export function mapPayoutTier(raw: RawPayoutTier): PayoutTier | undefined {
-  const cost = readDecimal(raw.cost)
-  const value = readDecimal(raw.value)
+  const cost = finiteNumber(raw.cost)
+  const value = finiteNumber(raw.value)
   if (cost === undefined || value === undefined || raw.id === undefined) return undefined
-  const fee = readDecimal(raw.fee) ?? 0
+  const fee = finiteNumber(raw.fee) ?? 0
   return { id: raw.id, cost, fee, value, totalCost: cost + fee }
 }
 

@@ -4,11 +4,11 @@ import {
   mapSurveyHistoryEntry,
   mapUserHistory,
   mapUserSummary,
-  readDecimal,
   sortProcessingPayouts,
   type PastPayout,
   type RawPastPayout,
 } from './historyMapping'
+import { finiteNumber } from './serverValues'
 
 const payoutBase: RawPastPayout = {
   created_at: '2024-05-01T10:00:00Z',
@@ -23,13 +23,13 @@ const payoutBase: RawPastPayout = {
   value: '15.50',
 }
 
-describe('readDecimal', () => {
+describe('finiteNumber', () => {
   it.each([
     [0.35, 0.35], ['0.35', 0.35], ['0', 0], [0, 0],
     ['', undefined], ['  ', undefined], ['abc', undefined], [Number.NaN, undefined],
     [Number.POSITIVE_INFINITY, undefined], [null, undefined], [undefined, undefined], [true, undefined],
   ])('reads %j as %j', (raw, expected) => {
-    expect(readDecimal(raw)).toBe(expected)
+    expect(finiteNumber(raw)).toBe(expected)
   })
 })
 

@@ -1,22 +1,5 @@
 // Server records of the user's history and earnings summary, and their mapping.
-
-/** A number or numeric text read as a decimal number; anything else (blank, NaN, Infinity) gives undefined. */
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  const number = Number(value)
-  return Number.isFinite(number) ? number : undefined
-}
-
-/** The list itself, or an empty list for anything that is not one. */
-export function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
-}
-
-/** The entries of a list that are records: a null entry or a stray value is left out instead of failing the load. */
-export function recordsOf<T extends object>(value: T[] | null | undefined): T[] {
-  return listOf(value).filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-}
+import { finiteNumber, recordsOf } from './serverValues'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -243,9 +226,9 @@ function mapPayoutData(service: string, data: RawPastPayout['data']): PastPayout
       return {
         address: text(raw.address),
         status: upperText(raw.status),
-        receivedAmount: readDecimal(raw.received_amount) ?? null,
+        receivedAmount: finiteNumber(raw.received_amount) ?? null,
         receivedCurrency: text(raw.received_currency),
-        exchangeRate: readDecimal(raw.exchange?.rate) ?? null,
+        exchangeRate: finiteNumber(raw.exchange?.rate) ?? null,
       }
     }
     default:
@@ -267,7 +250,7 @@ export function mapPastPayout(raw: RawPastPayout): PastPayout {
     name: text(raw.name),
     currency: text(raw.currency),
     imgCard: text(raw.img_card),
-    value: readDecimal(raw.value) ?? null,
+    value: finiteNumber(raw.value) ?? null,
   }
 }
 
@@ -277,7 +260,7 @@ function mapDetailsPart(raw: RawSurveyDetailsPart | null | undefined): SurveyHis
 
 /** Empty or zero reads as "nothing". */
 function nonZeroDecimal(value: unknown): number | null {
-  return readDecimal(value) || null
+  return finiteNumber(value) || null
 }
 
 export function mapSurveyHistoryEntry(raw: RawSurveyHistoryEntry): SurveyHistoryEntry {
@@ -293,7 +276,7 @@ export function mapSurveyHistoryEntry(raw: RawSurveyHistoryEntry): SurveyHistory
 }
 
 export function mapLeaderboardReward(raw: RawLeaderboardReward): LeaderboardRewardHistoryEntry {
-  return { rank: raw.rank ?? null, reward: readDecimal(raw.reward) ?? null, period: text(raw.period) }
+  return { rank: raw.rank ?? null, reward: finiteNumber(raw.reward) ?? null, period: text(raw.period) }
 }
 
 export function mapUserHistory(raw: RawUserHistory): UserHistory {
@@ -305,15 +288,15 @@ export function mapUserHistory(raw: RawUserHistory): UserHistory {
 }
 
 export function mapSummaryDay(raw: RawSummaryDay): SummaryDay {
-  return { date: text(raw.date), revenue: readDecimal(raw.revenue) ?? 0, completes: raw.completes ?? 0 }
+  return { date: text(raw.date), revenue: finiteNumber(raw.revenue) ?? 0, completes: raw.completes ?? 0 }
 }
 
 export function mapUserSummary(raw: RawUserSummary): UserSummary {
   const days = recordsOf(raw.summary).map(mapSummaryDay)
   days.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
   return {
-    globalCompletes: readDecimal(raw.global_completes),
-    globalPayouts: readDecimal(raw.global_payouts),
+    globalCompletes: finiteNumber(raw.global_completes),
+    globalPayouts: finiteNumber(raw.global_payouts),
     days,
   }
 }

@@ -1,5 +1,5 @@
 // Server record of the monthly leaderboard, and its mapping.
-import { readDecimal, recordsOf } from './historyMapping'
+import { finiteNumber, recordsOf } from './serverValues'
 
 export interface RawLeaderboardUser {
   name?: string
@@ -42,7 +42,7 @@ export interface LeaderboardBoard {
 export const ownUserName = 'You'
 
 function entry(userName: unknown, rank: unknown, earnings: unknown): LeaderboardEntry | undefined {
-  const amount = readDecimal(earnings)
+  const amount = finiteNumber(earnings)
   if (typeof rank !== 'number' || amount === undefined) return undefined
   return { userName: typeof userName === 'string' ? userName : '', rank, earnings: amount }
 }
@@ -60,7 +60,7 @@ export function mapLeaderboard(raw: RawLeaderboard): LeaderboardBoard | null {
     ownUser: own ?? null,
     rewards: recordsOf(raw.rewards)
       .map((prize): LeaderboardPrize | undefined => {
-        const reward = readDecimal(prize.reward_raw)
+        const reward = finiteNumber(prize.reward_raw)
         return typeof prize.rank === 'number' && reward !== undefined ? { rank: prize.rank, reward } : undefined
       })
       .filter(present),

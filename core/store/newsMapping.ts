@@ -1,5 +1,5 @@
 // Server record of a news item, and its mapping.
-import { readDecimal, recordsOf } from './historyMapping'
+import { finiteNumber, recordsOf } from './serverValues'
 
 export interface RawNewsItem {
   id?: number | string
@@ -29,7 +29,7 @@ function text(value: unknown): string {
 export function mapNewsItem(raw: RawNewsItem): NewsItem {
   return {
     id: raw.id ?? '',
-    displayType: readDecimal(raw.display_type) ?? 0,
+    displayType: finiteNumber(raw.display_type) ?? 0,
     country: text(raw.country),
     header: text(raw.header),
     cta: text(raw.cta),

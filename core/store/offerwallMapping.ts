@@ -1,5 +1,7 @@
 // Records of the hosted survey-offerwall module as the client reads them, and the pure
 // functions that order its surveys and turn its events into analytics properties.
+import type { OfferwallEventName } from '../../survey-offerwall'
+import { finiteNumber } from './serverValues'
 
 export type OfferwallOs = 'ANDROID' | 'IOS' | 'DESKTOP'
 
@@ -55,17 +57,7 @@ export interface QualificationPhase {
   currentQuestion?: QualificationQuestionRef | null
 }
 
-export type OfferwallEventName =
-  | 'QUALIFICATION_START'
-  | 'QUALIFICATION_COMPLETE'
-  | 'QUALIFICATION_LEAVE'
-  | 'SURVEY_START'
-  | 'SURVEY_COMPLETE'
-  | 'SURVEY_SCREENOUT'
-  | 'SURVEY_SKIP'
-  | 'SURVEY_END_SCREEN_LEAVE'
-  | 'USER_ANNOYED'
-  | 'USER_IDENTIFY'
+export type { OfferwallEventName }
 
 /** The data the module sends along; which fields are set depends on the event. */
 export interface OfferwallEventData {
@@ -97,9 +89,7 @@ export interface VeyraOfferwallState {
 
 /** A server number (a number or a numeric text); anything else, the empty text included, is NaN. */
 export function toFiniteNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
+  return finiteNumber(value) ?? Number.NaN
 }
 
 /** Highest `cpi` first; equal rewards keep the module's order; a survey without a readable reward goes last. */

@@ -1,4 +1,4 @@
-import { finiteNumber } from './configurationMapping'
+import { finiteNumber } from './serverValues'
 import type { SummaryDay } from './historyMapping'
 
 export type { SummaryDay }

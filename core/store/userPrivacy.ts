@@ -6,7 +6,7 @@ import { analyticsService } from '../services/analyticsService'
 import { crashReporting } from '../services/crashReporting'
 import { getAppInstance } from '../services/appInstance'
 import { isIos } from '../services/platform'
-import { finiteNumber } from './configurationMapping'
+import { finiteNumber } from './serverValues'
 
 export interface UserPrivacyState {
   currentLegalVersion: number
