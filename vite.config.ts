@@ -22,5 +22,14 @@ export default defineConfig({
   build: {
     assetsDir: 'js',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The survey module's catalogues are told apart from the client's by their chunk names.
+        chunkFileNames: ({ facadeModuleId }) => {
+          const language = /\/offerwall-messages\/([a-z]{2})\.json$/.exec(facadeModuleId ?? '')?.[1]
+          return language ? `js/lang-${language}-json-[hash].js` : 'js/[name]-[hash].js'
+        },
+      },
+    },
   },
 })

@@ -22,6 +22,18 @@ describe('the module\'s catalogue loading', () => {
     expect(vi18n.global.t('navigation.home')).toBe('Start')
   })
 
+  it('refuses a language without a catalogue once the English texts it falls back to are in place', async () => {
+    const vi18n = createI18n({ legacy: false, locale: 'nl', fallbackLocale: 'en', missingWarn: false, fallbackWarn: false })
+    vi18n.global.setLocaleMessage('nl', { navigation: { home: 'Start' } })
+    const english = vi.fn(async () => ({ noSurveyHeader: 'No Survey!' }))
+    const loadLanguage = createLanguageLoader(vi18n, { en: english })
+    await expect(loadLanguage('nl')).rejects.toThrow('no catalogue for "nl"')
+    await expect(loadLanguage('nl')).rejects.toThrow('no catalogue for "nl"')
+    expect(english).toHaveBeenCalledTimes(1)
+    expect(vi18n.global.t('noSurveyHeader')).toBe('No Survey!')
+    expect(vi18n.global.t('navigation.home')).toBe('Start')
+  })
+
   it('a failed load rejects and is tried again next time', async () => {
     const vi18n = createI18n({ legacy: false, locale: 'fr' })
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ noSurveyHeader: 'Aucune enquête !' })

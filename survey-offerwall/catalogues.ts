@@ -23,6 +23,9 @@ export function bundledCatalogues(): CatalogueLoaders {
   return loaders
 }
 
+/** The language the host's facility falls back to, and the one the module's texts are written in. */
+const fallbackLanguage = 'en'
+
 /**
  * `loadLanguage`: merges the language's catalogue into the facility's texts of that language;
  * rejects for a language without a catalogue. A language is loaded once; a failed load may be retried.
@@ -30,22 +33,30 @@ export function bundledCatalogues(): CatalogueLoaders {
 export function createLanguageLoader(facility: MessageFacility, loaders: CatalogueLoaders) {
   const loaded = new Map<string, Promise<void>>()
 
-  async function load(language: string): Promise<void> {
-    const loader = loaders[language]
-    if (!loader) throw new Error(`The survey module has no catalogue for "${language}"`)
+  async function load(language: string, loader: () => Promise<Catalogue>): Promise<void> {
     const catalogue = await loader()
     // Set, not merged in place: keys added at run time render only once the locale is set again.
     facility.global.setLocaleMessage(language, merge({}, facility.global.getLocaleMessage(language), catalogue))
   }
 
-  return function loadLanguage(lang: string): Promise<void> {
-    const language = String(lang ?? '')
+  function loadOnce(language: string, loader: () => Promise<Catalogue>): Promise<void> {
     let pending = loaded.get(language)
     if (!pending) {
-      pending = load(language)
+      pending = load(language, loader)
       pending.catch(() => loaded.delete(language))
       loaded.set(language, pending)
     }
     return pending
+  }
+
+  return async function loadLanguage(lang: string): Promise<void> {
+    const language = String(lang ?? '')
+    const loader = loaders[language]
+    if (loader) return loadOnce(language, loader)
+    // The facility shows a language the module lacks in English: those texts must be there,
+    // also when the run started in that language.
+    const fallback = loaders[fallbackLanguage]
+    if (fallback) await loadOnce(fallbackLanguage, fallback).catch(() => undefined)
+    throw new Error(`The survey module has no catalogue for "${language}"`)
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The sanitiser needs a real browser's DOM: under the test DOM (happy-dom) DOMPurify lets dangerous markup
 // through, so the policy is checked in the system's Chromium.
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -34,6 +35,21 @@ describe('the markup policy', () => {
     )
     expect(cleaned).toBe(output)
   })
+})
+
+const catalogueFolder = new URL('../offerwall-messages/', import.meta.url)
+const catalogues = readdirSync(catalogueFolder).filter((name) => name.endsWith('.json'))
+
+it.each(catalogues)('the policy keeps all of the markup texts of %s', async (name) => {
+  const catalogue = JSON.parse(readFileSync(new URL(name, catalogueFolder), 'utf8')) as Record<string, string>
+  const texts = [catalogue.privacyText, catalogue.privacyExtendedContent]
+  const outcomes = await page.evaluate(([markups, policy]) => markups.map((markup) => {
+    const parsed = document.createElement('template')
+    parsed.innerHTML = markup
+    const cleaned = (window as unknown as { DOMPurify: { sanitize(text: string, policy: object): string } }).DOMPurify.sanitize(markup, policy)
+    return { cleaned, parsed: parsed.innerHTML }
+  }), [texts, markupPolicy] as const)
+  for (const { cleaned, parsed } of outcomes) expect(cleaned).toBe(parsed)
 })
 
 it('shows nothing as markup where the sanitiser cannot run', () => {

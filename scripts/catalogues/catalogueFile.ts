@@ -86,10 +86,12 @@ export function flatRecord(path: string, record: Record<string, unknown>, proble
 /**
  * Checks what holds for every text: it compiles, refers to no other key, writes no literal
  * but the at sign, separates count forms by a blank, a bar and a blank, leaves no form empty,
- * and shows nothing only as one blank.
+ * and shows nothing only as one blank, or, in a catalogue without blank texts, never.
  */
-export function checkText(path: string, { key, text }: Entry, problems: Problems): MessageShape {
-  if (text === '') problems.add(path, 'is empty (a text that shows nothing is one blank " ")', key)
+export function checkText(path: string, { key, text }: Entry, problems: Problems, blankAllowed = true): MessageShape {
+  if (!blankAllowed) {
+    if (text.trim() === '') problems.add(path, 'is empty; every text of this catalogue has words', key)
+  } else if (text === '') problems.add(path, 'is empty (a text that shows nothing is one blank " ")', key)
   else if (text !== ' ' && text.trim() === '') problems.add(path, 'is blank but not exactly one space', key)
   const shape = analyseMessage(text)
   for (const error of shape.errors) problems.add(path, `does not compile: ${error}`, key)

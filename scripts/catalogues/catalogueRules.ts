@@ -135,6 +135,9 @@ export const privacyDeclarationAtSigns = 2
 export const offerwallLineBreakKeys = ['openSurveyTagRecruitmentDescription', 'offerLinkTileEstimatedTimeText', privacyDeclarationKey]
 export const offerwallEnglishLineBreakKeys = ['qualificationHeaderTitle', 'eventPageUnsupportedBrowserTitle']
 
+/** The Arabic catalogue writes its percentages with the Arabic percent sign. */
+export const arabicPercentSign = '\u066A'
+
 /** The consent text ends with this emoji in every language. */
 export const privacyBodyKey = 'privacyBody'
 export const privacyBodyEnding = '🙂'

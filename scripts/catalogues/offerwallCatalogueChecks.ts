@@ -1,5 +1,5 @@
 import {
-  offerwallEnglishLineBreakKeys, offerwallFamilies, offerwallLineBreakKeys, offerwallMarkupKeys,
+  arabicPercentSign, offerwallEnglishLineBreakKeys, offerwallFamilies, offerwallLineBreakKeys, offerwallMarkupKeys,
   offerwallPositionalKey, offerwallSingleKeyCount, offerwallTextCount, privacyBodyEnding, privacyBodyKey,
   privacyDeclarationAtSigns, privacyDeclarationKey, widgetFamilies, widgetTextCount,
 } from './catalogueRules'
@@ -15,7 +15,7 @@ export interface FlatCatalogue {
 }
 
 export function toFlatCatalogue(path: string, language: string, entries: Entry[], problems: Problems): FlatCatalogue {
-  const shapes = new Map(entries.map((entry) => [entry.key, checkText(path, entry, problems)]))
+  const shapes = new Map(entries.map((entry) => [entry.key, checkText(path, entry, problems, false)]))
   for (const entry of entries) {
     if ((shapes.get(entry.key) as MessageShape).forms > 1) problems.add(path, 'has count forms; these catalogues have none', entry.key)
   }
@@ -52,10 +52,16 @@ function checkNoClash(catalogue: FlatCatalogue, taken: ReadonlySet<string>, owne
 const tag = /<\/?[a-zA-Z][^>]*>/g
 const hasTag = /<\/?[a-zA-Z][^>]*>/
 
-function checkMarkup(catalogue: FlatCatalogue, problems: Problems): void {
+function checkMarkup(catalogue: FlatCatalogue, english: FlatCatalogue, problems: Problems): void {
   const { path } = catalogue
+  const englishText = new Map(english.entries.map((entry) => [entry.key, entry.text]))
   for (const { key, text } of catalogue.entries) {
     const tags = text.match(tag) ?? []
+    if (catalogue !== english && offerwallMarkupKeys.includes(key)) {
+      const englishTags = new Set(englishText.get(key)?.match(tag) ?? [])
+      const foreign = [...new Set(tags)].filter((found) => !englishTags.has(found))
+      if (foreign.length) problems.add(path, `uses the markup ${foreign.join(' ')}, which the English text lacks`, key)
+    }
     if (!offerwallMarkupKeys.includes(key)) {
       if (tags.length) problems.add(path, 'holds markup; only the consent text and the privacy declaration are markup', key)
       continue
@@ -73,14 +79,20 @@ function checkMarkup(catalogue: FlatCatalogue, problems: Problems): void {
   }
 }
 
-function checkLineBreaks(catalogue: FlatCatalogue, problems: Problems): void {
-  const english = catalogue.language === 'en'
+const lineBreaks = (text: string) => text.split('\n').length - 1
+
+function checkLineBreaks(catalogue: FlatCatalogue, english: FlatCatalogue, problems: Problems): void {
+  const englishText = new Map(english.entries.map((entry) => [entry.key, entry.text]))
   for (const { key, text } of catalogue.entries) {
     const has = text.includes('\n')
-    if (offerwallLineBreakKeys.includes(key)) {
-      if (!has) problems.add(catalogue.path, 'must hold a line break in every language', key)
+    if (key === privacyDeclarationKey) {
+      if (!has) problems.add(catalogue.path, 'must hold a line break between its paragraphs in every language', key)
+    } else if (offerwallLineBreakKeys.includes(key)) {
+      const expected = lineBreaks(englishText.get(key) ?? '')
+      if (lineBreaks(text) !== expected) problems.add(catalogue.path, `must hold ${expected} line break(s) as in English`, key)
     } else if (offerwallEnglishLineBreakKeys.includes(key)) {
-      if (english && !text.endsWith('\n')) problems.add(catalogue.path, 'must end with a line break in English', key)
+      if (catalogue === english && !text.endsWith('\n')) problems.add(catalogue.path, 'must end with a line break in English', key)
+      else if (lineBreaks(text.replace(/\n$/, '')) > 0) problems.add(catalogue.path, 'may hold a line break only at its end', key)
     } else if (has) {
       problems.add(catalogue.path, 'holds a line break where none belongs', key)
     }
@@ -104,13 +116,36 @@ function checkPlaceholders(catalogue: FlatCatalogue, problems: Problems): void {
   if (body && !body.text.endsWith(privacyBodyEnding)) problems.add(catalogue.path, `must end with ${privacyBodyEnding}`, privacyBodyKey)
 }
 
+const webAddress = /https?:\/\/[^\s<]*[^\s<.,;:)]/g
+
+/** The declaration's web addresses stand in every language as they do in English. */
+function checkDeclarationAddresses(catalogue: FlatCatalogue, english: FlatCatalogue, problems: Problems): void {
+  const declaration = (of: FlatCatalogue) => of.entries.find(({ key }) => key === privacyDeclarationKey)?.text
+  const text = declaration(catalogue)
+  if (text === undefined) return
+  const present = new Set(text.match(webAddress) ?? [])
+  const missing = [...new Set(declaration(english)?.match(webAddress) ?? [])].filter((address) => !present.has(address))
+  if (missing.length) problems.add(catalogue.path, `lacks the English web addresses ${missing.join(', ')}`, privacyDeclarationKey)
+}
+
+/** Arabic writes every percentage with its own percent sign. */
+function checkArabicPercent(catalogue: FlatCatalogue, english: FlatCatalogue, problems: Problems): void {
+  const englishText = new Map(english.entries.map((entry) => [entry.key, entry.text]))
+  for (const { key, text } of catalogue.entries) {
+    if (text.includes('%')) problems.add(catalogue.path, `writes "%" where Arabic writes "${arabicPercentSign}"`, key)
+    else if (englishText.get(key)?.includes('%') && !text.includes(arabicPercentSign)) {
+      problems.add(catalogue.path, `must write its percentage with "${arabicPercentSign}"`, key)
+    }
+  }
+}
+
 /** The English survey-offerwall catalogue: its size, families and text format. */
 export function checkEnglishOfferwall(english: FlatCatalogue, appTopLevel: ReadonlySet<string>, problems: Problems): void {
   if (english.entries.length !== offerwallTextCount) problems.add(english.path, `holds ${english.entries.length} texts instead of ${offerwallTextCount}`)
   checkFamilies(english, offerwallFamilies, offerwallSingleKeyCount, problems)
   checkNoClash(english, appTopLevel, 'the app catalogue', problems)
-  checkMarkup(english, problems)
-  checkLineBreaks(english, problems)
+  checkMarkup(english, english, problems)
+  checkLineBreaks(english, english, problems)
   checkPlaceholders(english, problems)
   const positional = english.shapes.get(offerwallPositionalKey)
   if (positional && !positional.positional.includes(0)) problems.add(english.path, 'must hold the positional placeholder {0}', offerwallPositionalKey)
@@ -127,7 +162,7 @@ export function checkTranslatedOfferwall(catalogue: FlatCatalogue, english: Flat
   const common = englishKeys.filter((key) => keys.includes(key))
   const ordered = keys.filter((key) => englishKeys.includes(key))
   const outOfOrder = common.findIndex((key, index) => ordered[index] !== key)
-  if (outOfOrder >= 0) problems.add(catalogue.path, 'does not follow the English order', ordered[outOfOrder])
+  if (outOfOrder >= 0) problems.add(catalogue.path, `stands where English has ${common[outOfOrder]}`, ordered[outOfOrder])
   for (const { key } of catalogue.entries) {
     const englishShape = english.shapes.get(key)
     if (!englishShape) continue
@@ -135,9 +170,11 @@ export function checkTranslatedOfferwall(catalogue: FlatCatalogue, english: Flat
     const actual = placeholderSignature(catalogue.shapes.get(key) as MessageShape)
     if (actual !== expected) problems.add(catalogue.path, `has the placeholders ${actual} instead of ${expected}`, key)
   }
-  checkMarkup(catalogue, problems)
-  checkLineBreaks(catalogue, problems)
+  checkMarkup(catalogue, english, problems)
+  checkLineBreaks(catalogue, english, problems)
   checkPlaceholders(catalogue, problems)
+  checkDeclarationAddresses(catalogue, english, problems)
+  if (catalogue.language === 'ar') checkArabicPercent(catalogue, english, problems)
 }
 
 /** The widget texts: English only, named placeholders, no markup, no line breaks. */
