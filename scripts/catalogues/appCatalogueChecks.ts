@@ -1,8 +1,10 @@
 import {
   appLanguages, countFormKeys, defaultBlankKeys, defaultTextCount, defaultTextsByDepth, defaultTopLevel,
-  keysWithoutText, languageNames, lineBreakKey, mergedTextCount, omittedPlaceholders, overlayAdditions,
-  overlayBlankKeys, overlayKeys, positionalKeys, replacedProductName, sameWordingForEveryCount,
-  shareLinkKey, singleFormOutsideEnglish,
+  germanProductNameKeys, keysWithoutText, languageIndependentKeys, languageNames, lineBreakKey, makerName,
+  makerNameKeys, mergedTextCount, namesKeptInEveryLanguage, offerwallProductKey, offerwallProductName,
+  omittedPlaceholders, overlayAdditions, overlayBlankKeys, overlayKeys, positionalKeys, productNameKeys,
+  productNameWrittenOwnWay, replacedProductName, sameAsEnglish, sameWordingForEveryCount, shareLinkKey,
+  singleFormOutsideEnglish, startBonusKey, startBonusReworded,
 } from './catalogueRules'
 import { checkText, type Entry, type Problems } from './catalogueFile'
 import { placeholderSignature, type MessageShape } from './messageSyntax'
@@ -95,10 +97,62 @@ function countFormsOf(text: string): string[] {
   return text.split(' | ').map((form) => form.trim())
 }
 
+const keptNames = new RegExp(
+  [...namesKeptInEveryLanguage].sort((a, b) => b.length - a.length).map((name) => `\\b${name}\\b`).join('|'), 'g',
+)
+
+/** Whether a text holds words to translate: more than placeholders, kept names, digits and signs. */
+function hasWordsToTranslate(text: string): boolean {
+  const words = text.replace(/\{[^}]*\}/g, ' ').replace(keptNames, ' ').match(/\p{L}+/gu) ?? []
+  return words.some((word) => word.length > 1)
+}
+
+// The language names are fixed by their own table, which keeps one English word in Polish.
+const languageNameKeys = appLanguages.map((code) => `language.${code}`)
+
+/** A text left as English writes it, where the language should have its own words. */
+function checkTranslated(catalogue: AppCatalogue, key: string, text: string, englishText: string | undefined, problems: Problems): void {
+  if (text !== englishText || languageIndependentKeys.includes(key) || languageNameKeys.includes(key)) return
+  if (!hasWordsToTranslate(text)) return
+  if (sameAsEnglish[catalogue.language]?.includes(key)) return
+  problems.add(catalogue.path, `is left as in English ("${text}")`, key)
+}
+
+/**
+ * The names a default catalogue carries: the product where every language names it (and in
+ * German a few dialogs more), the maker and the survey-offerwall product.
+ */
+function checkNames(catalogue: AppCatalogue, problems: Problems): void {
+  const { path, language } = catalogue
+  const texts = new Map(catalogue.entries.map(({ key, text }) => [key, text]))
+  const expectName = (key: string, name: string) => {
+    const text = texts.get(key)
+    if (text !== undefined && !text.includes(name)) problems.add(path, `must name ${name}`, key)
+  }
+  if (!productNameWrittenOwnWay.includes(language)) {
+    for (const key of productNameKeys) expectName(key, replacedProductName)
+  }
+  for (const key of germanProductNameKeys) {
+    if (language === 'de') expectName(key, replacedProductName)
+    else if (texts.get(key)?.includes(replacedProductName)) problems.add(path, `names ${replacedProductName}; only German names the product here`, key)
+  }
+  for (const key of makerNameKeys) expectName(key, makerName)
+  expectName(offerwallProductKey, offerwallProductName)
+}
+
+/** A finished translation holds every key of the English catalogue. */
+export function checkComplete(catalogue: AppCatalogue, english: AppCatalogue, problems: Problems): void {
+  const keys = new Set(catalogue.entries.map(({ key }) => key))
+  for (const { key } of english.entries) {
+    if (!keys.has(key)) problems.add(catalogue.path, 'is missing; a finished translation holds every English key', key)
+  }
+}
+
 /**
  * A translated default catalogue. It may hold only part of the English keys while its
  * translation is under way, but every key it holds follows English: same place in the order,
- * same placeholders, same number of count forms, blank where English is blank.
+ * same placeholders, same number of count forms, blank where English is blank, and its own
+ * words rather than the English ones.
  */
 export function checkTranslatedDefault(catalogue: AppCatalogue, english: AppCatalogue, problems: Problems): void {
   const { path, language } = catalogue
@@ -131,12 +185,17 @@ export function checkTranslatedDefault(catalogue: AppCatalogue, english: AppCata
     if (text.includes('\n') !== (englishText.get(key) ?? '').includes('\n')) {
       problems.add(path, 'must have a line break exactly where English has one', key)
     }
+    checkTranslated(catalogue, key, text, englishText.get(key), problems)
   }
   checkLanguageNames(catalogue, problems)
+  checkNames(catalogue, problems)
 }
 
 /** An overlay: the same keys in the same order in every language, following English. */
-export function checkOverlay(overlay: AppCatalogue, englishOverlay: AppCatalogue | undefined, englishDefault: AppCatalogue | undefined, problems: Problems): void {
+export function checkOverlay(
+  overlay: AppCatalogue, defaults: AppCatalogue | undefined, englishOverlay: AppCatalogue | undefined,
+  englishDefault: AppCatalogue | undefined, problems: Problems,
+): void {
   const { path, entries } = overlay
   const keys = entries.map(({ key }) => key)
   if (!sameList(keys, overlayKeys)) {
@@ -160,11 +219,19 @@ export function checkOverlay(overlay: AppCatalogue, englishOverlay: AppCatalogue
     const actual = placeholderSignature(overlay.shapes.get(key) as MessageShape)
     if (actual !== expected) problems.add(path, `has the placeholders ${actual} instead of ${expected}`, key)
   }
+  const textOf = (catalogue: AppCatalogue | undefined, key: string) => catalogue?.entries.find((entry) => entry.key === key)?.text
   if (overlay.language !== 'en' && englishOverlay) {
-    const url = (catalogue: AppCatalogue) => catalogue.entries.find(({ key }) => key === shareLinkKey)?.text
-    if (url(overlay) !== url(englishOverlay)) {
-      problems.add(path, `is "${url(overlay)}"; every language shares the English address "${url(englishOverlay)}"`, shareLinkKey)
-    }
+    const url = textOf(overlay, shareLinkKey)
+    const englishUrl = textOf(englishOverlay, shareLinkKey)
+    if (url !== englishUrl) problems.add(path, `is "${url}"; every language shares the English address "${englishUrl}"`, shareLinkKey)
+    for (const { key, text } of entries) checkTranslated(overlay, key, text, textOf(englishOverlay, key), problems)
+  }
+  const startBonus = textOf(overlay, startBonusKey)
+  const defaultStartBonus = textOf(defaults, startBonusKey)
+  if (startBonus !== undefined && defaultStartBonus !== undefined) {
+    const reworded = startBonusReworded.includes(overlay.language)
+    if (reworded && startBonus === defaultStartBonus) problems.add(path, 'must reword the default text of this language', startBonusKey)
+    if (!reworded && startBonus !== defaultStartBonus) problems.add(path, `must repeat the default text "${defaultStartBonus}" of this language`, startBonusKey)
   }
 }
 

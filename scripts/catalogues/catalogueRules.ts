@@ -91,8 +91,57 @@ export const overlayAdditions = ['tutorial.slide-subtitle-1', 'tutorial.slide-su
 /** Overlay texts that show nothing. */
 export const overlayBlankKeys = overlayKeys.slice(0, 6)
 
-/** The overlay's product replaces this one, so no overlay text may name it. */
+/** The default catalogues' product, which the overlay replaces, so no overlay text may name it. */
 export const replacedProductName = 'Quibly'
+
+/**
+ * Languages whose default catalogue is still being translated: it may lack English keys
+ * (the message facility falls back to English for them). Every other language must hold
+ * every English key. A language leaves this list once its catalogue is complete.
+ */
+export const translationsUnderWay: readonly string[] = ['de', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl', 'ru']
+
+/**
+ * Names and terms a translation keeps as English writes them. A translated text that is the
+ * English text again is only right when it holds nothing but these, placeholders, digits,
+ * signs and single letters (units such as "h").
+ */
+export const namesKeptInEveryLanguage = [
+  'App Store', 'Google Play', 'Quibly', 'Brivo', 'Korvane', 'GmbH', 'Veyra', 'PayPal', 'Amazon', 'Trustpilot',
+  'Apple', 'Google', 'Facebook', 'Twitter', 'Android', 'iOS', 'AdGem', 'ayeT', 'adjoe', 'MakeMoney', 'Bitcoin',
+  'EUR', 'USD', 'FAQ', 'VPN', 'QR',
+]
+
+/** Texts that are values rather than words, so they may read the same in every language. */
+export const languageIndependentKeys = ['email-placeholder', 'payout-tutorial.example-address', 'share-invite-code.url']
+
+/** Per language, the keys whose text is rightly the same word as in English (loanwords). */
+export const sameAsEnglish: Record<string, readonly string[]> = {}
+
+/** Default texts that name the product in every language. */
+export const productNameKeys = [
+  'login.title-mobile', 'login2.title-mobile', 'login.invite-question', 'invite.were-you-invited',
+  'tutorial.slide-title-1', 'weekly-report-welcome.content', 'home.see-more.how-to-qb.title',
+]
+
+/** Languages that may write the product's name in their own script or partly translate it. */
+export const productNameWrittenOwnWay = ['id', 'ja']
+
+/** Dialog texts that name the product in German only; the other languages name no product there. */
+export const germanProductNameKeys = ['dialogs.vpn-proxy-detected.content', 'dialogs.update-available.content', 'dialogs.update-required.content']
+
+/** Texts that name the maker, and the one that names the survey-offerwall product, in every language. */
+export const makerNameKeys = ['copyright', 'payouts.disclaimer', 'account-information.header']
+export const makerName = 'Korvane'
+export const offerwallProductKey = 'home-tile.veyra-title'
+export const offerwallProductName = 'Veyra'
+
+/**
+ * The overlay's start-bonus text: these languages reword it, the others repeat their
+ * default text.
+ */
+export const startBonusKey = 'home.survey.new-user.primary-text'
+export const startBonusReworded = ['es', 'fr', 'ja', 'ru']
 
 /** Each catalogue's names of the ten languages, in the order of `appLanguages`. */
 export const languageNames: Record<string, readonly string[]> = {

@@ -55,6 +55,28 @@ describe('message catalogues', () => {
   })
 })
 
+describe('translations left in English', () => {
+  it('accept names, placeholders, units and addresses as English writes them', () => {
+    const files = withFile('messages/default/de.json', (de) => ({
+      ...de,
+      'email-placeholder': "john.doe{'@'}example.com",
+      home: { 'processing-payouts': { hours: '< 48h' } },
+      'earn-tab': { secondaryText: { normal: '{task}' } },
+      'featured-subtab': { ios: 'iOS' },
+    }))
+    expect(checkCatalogues(files).filter((problem) => problem.includes('left as in English'))).toEqual([])
+  })
+})
+
+describe('translations under way and finished', () => {
+  it('lets a translation under way lack keys and names each key a finished one lacks', () => {
+    const files = withFile('messages/default/de.json', (de) => removeKey(de, 'cancel'))
+    const missing = 'messages/default/de.json: cancel: is missing; a finished translation holds every English key'
+    expect(checkCatalogues(files, ['de'])).not.toContain(missing)
+    expect(checkCatalogues(files, [])).toContain(missing)
+  })
+})
+
 describe('checkCatalogues on a broken copy', () => {
   it.each<[string, () => CatalogueFiles, string[]]>([
     ['a key missing in English, which translations still hold',
@@ -109,6 +131,21 @@ describe('checkCatalogues on a broken copy', () => {
     ['an overlay with its own share link',
       () => withFile('messages/sample/ru.json', (ru) => setText(ru, 'share-invite-code.url', 'https://ru.brivo.example')),
       ['messages/sample/ru.json: share-invite-code.url: is "https://ru.brivo.example"; every language shares the English address "https://app.brivo.example"']],
+    ['a translated text left in English',
+      () => withFile('messages/default/fr.json', (fr) => setText(fr, 'loading', 'Loading...')),
+      ['messages/default/fr.json: loading: is left as in English ("Loading...")']],
+    ['an overlay text left in English',
+      () => withFile('messages/sample/it.json', (it) => setText(it, 'weekly-report-payouts.title', 'Brivo users had')),
+      ['messages/sample/it.json: weekly-report-payouts.title: is left as in English ("Brivo users had")']],
+    ["a translation that drops the maker's name",
+      () => withFile('messages/default/es.json', (es) => setText(es, 'copyright', '© Todos los derechos reservados')),
+      ['messages/default/es.json: copyright: must name Korvane']],
+    ['a German dialog without the product name',
+      () => withFile('messages/default/de.json', (de) => ({ ...de, dialogs: { 'vpn-proxy-detected': { content: 'VPN oder Proxy erkannt.' }, ...(de.dialogs as Tree) } })),
+      ['messages/default/de.json: dialogs.vpn-proxy-detected.content: must name Quibly']],
+    ['the product named in a dialog where only German names it',
+      () => withFile('messages/default/fr.json', (fr) => ({ ...fr, dialogs: { 'vpn-proxy-detected': { content: 'VPN détecté. Désactivez-le pour utiliser Quibly.' }, ...(fr.dialogs as Tree) } })),
+      ['messages/default/fr.json: dialogs.vpn-proxy-detected.content: names Quibly; only German names the product here']],
     ['a text that does not compile',
       () => withFile('messages/default/en.json', (en) => setText(en, 'payouts.fee', 'This payout requires a fee of {amount')),
       ['messages/default/en.json: payouts.fee: does not compile: Unterminated closing brace']],

@@ -1,7 +1,8 @@
-import { appLanguages, defaultTopLevel, offerwallLanguages } from './catalogueRules'
+import { appLanguages, defaultTopLevel, offerwallLanguages, translationsUnderWay } from './catalogueRules'
 import { flatRecord, flattenTree, parseCatalogue, Problems } from './catalogueFile'
 import {
-  checkEnglishDefault, checkEnglishMerge, checkOverlay, checkTranslatedDefault, toAppCatalogue, type AppCatalogue,
+  checkComplete, checkEnglishDefault, checkEnglishMerge, checkOverlay, checkTranslatedDefault, toAppCatalogue,
+  type AppCatalogue,
 } from './appCatalogueChecks'
 import {
   checkEnglishOfferwall, checkTranslatedOfferwall, checkWidgetTexts, toFlatCatalogue, type FlatCatalogue,
@@ -17,8 +18,9 @@ const widgetFile = /^offerwall-messages\/widget\/([^/]+)\.json$/
 /**
  * Checks the message catalogues against their rules and against English, and returns every
  * problem found, each naming its file and key. An empty list means all catalogues are sound.
+ * Translations under way may lack English keys; every other one must be complete.
  */
-export function checkCatalogues(files: CatalogueFiles): string[] {
+export function checkCatalogues(files: CatalogueFiles, underWay: readonly string[] = translationsUnderWay): string[] {
   const problems = new Problems()
   const defaults = new Map<string, AppCatalogue>()
   const overlays = new Map<string, AppCatalogue>()
@@ -67,10 +69,14 @@ export function checkCatalogues(files: CatalogueFiles): string[] {
   if (englishDefault) {
     checkEnglishDefault(englishDefault, problems)
     for (const catalogue of defaults.values()) {
-      if (catalogue !== englishDefault) checkTranslatedDefault(catalogue, englishDefault, problems)
+      if (catalogue === englishDefault) continue
+      checkTranslatedDefault(catalogue, englishDefault, problems)
+      if (!underWay.includes(catalogue.language)) checkComplete(catalogue, englishDefault, problems)
     }
   }
-  for (const overlay of overlays.values()) checkOverlay(overlay, englishOverlay, englishDefault, problems)
+  for (const overlay of overlays.values()) {
+    checkOverlay(overlay, defaults.get(overlay.language), englishOverlay, englishDefault, problems)
+  }
   if (englishDefault && englishOverlay) checkEnglishMerge(englishDefault, englishOverlay, problems)
 
   const appTopLevel = new Set(defaultTopLevel.map(([name]) => name))
