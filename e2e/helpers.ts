@@ -38,6 +38,8 @@ async function postControl(request: APIRequestContext, control: string, body: un
 }
 
 export const setScenario = (page: Page, scenario: Scenario) => postControl(page.request, 'scenario', scenario)
+/** Lets the held answers of one operation (of all, when none is named) go on. */
+export const releaseHeld = (page: Page, operation?: string) => postControl(page.request, 'release', operation ? { operation } : {})
 export const setVersions = (page: Page, versions: Record<string, unknown>) => postControl(page.request, 'versions', versions)
 export const setFlags = (page: Page, document: { features: Record<string, unknown> }) => postControl(page.request, 'flags', document)
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, test } from './fixtures'
 import {
-  apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, seededUsers, setScenario, storedEntry,
-  waitForStartUp, type Scenario,
+  apiPath, countRequests, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, seededUsers, setScenario,
+  storedEntry, waitForStartUp, type Scenario,
 } from './helpers'
 
 const balancePath = apiPath('/user/balance')
@@ -178,5 +178,68 @@ test('after a full sign-out the next account on the device sees nothing of the p
     uid: seededUsers.ben.uid, balance: 150, inviteCode: seededUsers.ben.inviteCode, friendCount: 0, streak: 0,
     payouts: 0, surveys: 0, ownBoardEntry: null, giftCards: expect.any(Number),
   })
+  expect(await storedEntry(page, 'userData')).toMatchObject({ uid: seededUsers.ben.uid })
+})
+
+test('answers held for the previous user reach nothing of the next user of the device', async ({ page }) => {
+  await seedReturningDevice(page)
+  await page.goto('/')
+  await waitForStartUp(page)
+  await expectRoute(page, 'login')
+
+  // Anna signs in; her logon and the loads her screens start are held on their way.
+  const held = [
+    { operation: 'authLogon', path: apiPath('/auth/logon') },
+    { operation: 'getFriendsOverview', path: apiPath('/user/friends') },
+    { operation: 'getActivity', path: apiPath('/user/activity') },
+    { operation: 'getUserStreak', path: apiPath('/user/streak') },
+    { operation: 'getNews', path: apiPath('/news') },
+  ]
+  for (const { operation } of held) await setScenario(page, { operation, hold: true, times: 1 })
+  await inApp(page, ({ store }) => {
+    const late = [store.dispatch('user/login', { provider: 'GOOGLE', token: 'sandbox:anna', email: 'anna@example.test' })]
+    ;(window as unknown as { late: Promise<unknown>[] }).late = late
+  })
+  await expect.poll(() => countRequests(page, 'POST', apiPath('/auth/logon'))).toBe(1)
+  await inApp(page, ({ store }) => {
+    const { late } = window as unknown as { late: Promise<unknown>[] }
+    for (const action of ['user/updateInviteData', 'user/updateActivity', 'user/fetchUserStreak', 'news/fetchNews']) {
+      late.push(store.dispatch(action))
+    }
+  })
+  for (const { path } of held) await expect.poll(() => sandboxLog(page, path).then((entries) => entries.length)).toBe(1)
+
+  // She signs out on the device and Ben signs in, with his own answers.
+  await inApp(page, ({ store }) => store.dispatch('user/logout'))
+  await inApp(page, ({ store }) => store.dispatch('user/login', { provider: 'GOOGLE', token: 'sandbox:ben', email: 'ben@example.test' }))
+  await inApp(page, ({ store }) => Promise.all([store.dispatch('user/updateInviteData'), store.dispatch('user/updateActivity')]))
+  const bens = () => inApp(page, ({ store }) => {
+    const { user, news } = store.state
+    return {
+      uid: user.uid as string,
+      country: user.country as string,
+      events: user.activeEvents as string[],
+      inviteCode: user.invite.code as string,
+      friends: user.invite.friendCount as number,
+      activity: user.activity.score as number,
+      streak: { length: user.streak.streakNumber as number, lost: user.streak.streakLost as boolean },
+      news: (news.news as unknown[]).length,
+      moduleUid: store.state.veyraOfferwall.user.uid as string,
+    }
+  })
+  const beforeRelease = await bens()
+  expect(beforeRelease).toMatchObject({ uid: seededUsers.ben.uid, inviteCode: seededUsers.ben.inviteCode, moduleUid: seededUsers.ben.uid })
+
+  // Anna's answers arrive now; the client drops every one.
+  await releaseHeld(page)
+  await inApp(page, () => Promise.allSettled((window as unknown as { late: Promise<unknown>[] }).late).then(() => undefined))
+  expect(await bens()).toEqual(beforeRelease)
+
+  // The survey module asks as Ben.
+  const since = (await sandboxLog(page, '/offerwall-api/')).length
+  await inApp(page, ({ store }) => store.dispatch('veyraOfferwall/application/fetchActions'))
+  const moduleRequests = (await sandboxLog(page, '/offerwall-api/')).slice(since)
+  expect(moduleRequests.length).toBeGreaterThan(0)
+  expect(new Set(moduleRequests.map((entry) => entry.headers['x-user-id']))).toEqual(new Set([seededUsers.ben.uid]))
   expect(await storedEntry(page, 'userData')).toMatchObject({ uid: seededUsers.ben.uid })
 })

@@ -63,6 +63,13 @@ export const controls: RouteModule = (ctx) => {
     sendJson(res, 200, { operation, scenario })
   })
 
+  router.add('POST', `${prefix}/release`, (req, res) => {
+    const body = recordBody(req)
+    rejectUnknown(body, ['operation'])
+    const operation = body.operation === undefined ? undefined : checked<string>(body.operation, isText, 'operation', 'an operation name')
+    sendJson(res, 200, { released: ctx.waits.release(operation) })
+  })
+
   router.add('POST', `${prefix}/versions`, (req, res) => {
     const body = recordBody(req)
     rejectUnknown(body, [...versionFields])

@@ -24,14 +24,16 @@ function answerScenario(res: ServerResponse, scenario: Scenario): void {
 
 /**
  * Registers one API operation answering in the envelope form. A scenario set for it is applied
- * first: a delay or hang, then its own answer in place of the operation's.
+ * first: a delay, hold or hang, then its own answer in place of the operation's.
  */
 export function registerOperation<Caller>(ctx: SandboxContext, operation: OperationSpec<Caller>): void {
   ctx.operations.add(operation.name)
   ctx.router.add(operation.method, operation.path, async (req, res) => {
     const scenario = ctx.scenarios.take(operation.name)
-    if (scenario?.hang || scenario?.delayMs) {
-      const completed = await ctx.waits.wait(scenario.hang ? Infinity : scenario.delayMs ?? 0)
+    if (scenario?.hang || scenario?.delayMs || scenario?.hold) {
+      const completed = scenario.hold
+        ? await ctx.waits.hold(operation.name)
+        : await ctx.waits.wait(scenario.hang ? Infinity : scenario.delayMs ?? 0)
       if (!completed) {
         res.destroy()
         return

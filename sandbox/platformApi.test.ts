@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { isAxiosError } from 'axios'
 import { startSandbox, type RunningSandbox } from './server'
 import { control, sampleId, testClients, type TestSession } from './testing'
@@ -92,6 +92,22 @@ describe('scenarios', () => {
     started = Date.now()
     await api.v1.getBalance()
     expect(Date.now() - started).toBeLessThan(200)
+  })
+
+  it('holds answers until the operation is released, and answers later requests at once', async () => {
+    const api = signedInAs('anna')
+    await control(sandbox.url, 'POST', '/scenario', { operation: 'getBalance', hold: true, times: 1 })
+    let settled = false
+    const held = api.v1.getBalance().finally(() => { settled = true })
+    await vi.waitFor(async () => {
+      expect(((await control(sandbox.url, 'GET', '/log?path=/app-api/v1/user/balance')).body as { entries: unknown[] }).entries).toHaveLength(1)
+    })
+    expect((await api.v1.getBalance()).data).toEqual({ data: 12500 })
+    expect(settled).toBe(false)
+
+    expect((await control(sandbox.url, 'POST', '/release', { operation: 'getUserStreak' })).body).toEqual({ released: 0 })
+    expect((await control(sandbox.url, 'POST', '/release', { operation: 'getBalance' })).body).toEqual({ released: 1 })
+    expect((await held).data).toEqual({ data: 12500 })
   })
 
   it('lets go of a hanging request on reset', async () => {

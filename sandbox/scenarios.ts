@@ -10,6 +10,8 @@ export interface Scenario {
   noPayload?: boolean
   delayMs?: number
   hang?: boolean
+  /** Waits until `POST /__sandbox/release` names the operation, then answers. */
+  hold?: boolean
   times?: number
 }
 
@@ -57,7 +59,7 @@ const isText = (value: unknown) => typeof value === 'string'
 const isFlag = (value: unknown) => typeof value === 'boolean'
 
 /** Reads a scenario control body; the operation must be one the sandbox serves. */
-const scenarioKeys = new Set(['operation', 'status', 'code', 'msg', 'payload', 'noPayload', 'delayMs', 'hang', 'times'])
+const scenarioKeys = new Set(['operation', 'status', 'code', 'msg', 'payload', 'noPayload', 'delayMs', 'hang', 'hold', 'times'])
 
 export function parseScenario(body: Record<string, unknown>, operations: ReadonlySet<string>): { operation: string; scenario: Scenario } {
   const unknown = Object.keys(body).filter((key) => !scenarioKeys.has(key))
@@ -74,6 +76,7 @@ export function parseScenario(body: Record<string, unknown>, operations: Readonl
     noPayload: optional(body, 'noPayload', isFlag, 'a Boolean'),
     delayMs: optional(body, 'delayMs', (v) => typeof v === 'number' && v >= 0 && v <= maxDelayMs, `a number of milliseconds up to ${maxDelayMs}`),
     hang: optional(body, 'hang', isFlag, 'a Boolean'),
+    hold: optional(body, 'hold', isFlag, 'a Boolean'),
     times: optional(body, 'times', (v) => Number.isInteger(v) && (v as number) > 0, 'a positive whole number'),
   }
   if (scenario.payload !== undefined && scenario.noPayload) throw invalid('payload and noPayload exclude each other')

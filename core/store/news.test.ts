@@ -13,6 +13,10 @@ vi.mock('../services/platform', () => ({ platformName: () => 'android' }))
 const getNews = vi.mocked(platformApi.v1.getNews)
 const envelope = (data: unknown) => ({ data: { data } }) as never
 
+// The news module reads the session from the user module.
+const user = { namespaced: true, state: () => ({ token: 'sess-1' }), mutations: { setToken(state: { token: string }, token: string) { state.token = token } } }
+const newsStore = () => createStore({ modules: { news, user } })
+
 const rawNews: RawNewsItem[] = [
   { id: 1, display_type: 1, country: 'DE', header: 'Big news', cta: 'Read', image: 'a.png', url: 'https://news.test/1' },
   { id: 2, display_type: '2', header: 'Small news' },
@@ -33,7 +37,7 @@ describe('mapNewsItem', () => {
 describe('news/fetchNews', () => {
   it('loads the news for the platform and splits them by display type', async () => {
     getNews.mockResolvedValue(envelope(rawNews))
-    const store = createStore({ modules: { news } })
+    const store = newsStore()
     await store.dispatch('news/fetchNews')
     expect(getNews).toHaveBeenCalledWith({ platform: 'android' })
     expect(store.getters['news/primaryNews'].map((item: { id: number }) => item.id)).toEqual([1])
@@ -41,7 +45,7 @@ describe('news/fetchNews', () => {
   })
 
   it('keeps the news without payload and empties them on failure', async () => {
-    const store = createStore({ modules: { news } })
+    const store = newsStore()
     store.commit('news/setNews', mapNews(rawNews))
     getNews.mockResolvedValue(envelope(null))
     await store.dispatch('news/fetchNews')
@@ -50,4 +54,28 @@ describe('news/fetchNews', () => {
     await store.dispatch('news/fetchNews')
     expect(store.state.news.news).toEqual([])
   })
+
+  it.each([
+    ['an answer', (late: Deferred) => late.resolve(envelope(rawNews))],
+    ['a failure', (late: Deferred) => late.reject(new Error('Network Error'))],
+  ])('drops %s that arrives after the session changed', async (_case, settle) => {
+    const late = deferred()
+    getNews.mockReturnValueOnce(late.promise as never)
+    const store = newsStore()
+    store.commit('news/setNews', mapNews([{ id: 9, display_type: 2, header: 'For the next user' }]))
+    const pending = store.dispatch('news/fetchNews')
+    store.commit('user/setToken', 'sess-2')
+    settle(late)
+    await pending
+    expect(store.state.news.news.map((item: { id: number | string }) => item.id)).toEqual([9])
+  })
 })
+
+type Deferred = ReturnType<typeof deferred>
+
+function deferred() {
+  let resolve: (value: unknown) => void = () => undefined
+  let reject: (reason: unknown) => void = () => undefined
+  const promise = new Promise((ok, fail) => { resolve = ok; reject = fail })
+  return { promise, resolve, reject }
+}

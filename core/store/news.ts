@@ -35,13 +35,16 @@ export const news: Module<NewsState, RootState> = {
   },
 
   actions: {
-    // Resolves once the answer or the failure is handled; a failure leaves no news.
-    async fetchNews({ commit }) {
+    // Resolves once the answer or the failure is handled; a failure leaves no news. An answer for a
+    // session that has ended meanwhile belongs to nobody on this device.
+    async fetchNews({ commit, rootState }) {
+      const { token } = rootState.user
+      const current = () => rootState.user.token === token
       try {
         const payload = payloadOf<RawNewsItem[]>(await platformApi.v1.getNews({ platform: platformName() }))
-        if (payload !== undefined) commit('setNews', mapNews(payload))
+        if (payload !== undefined && current()) commit('setNews', mapNews(payload))
       } catch {
-        commit('setNews', [])
+        if (current()) commit('setNews', [])
       }
     },
   },

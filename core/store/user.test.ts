@@ -419,18 +419,23 @@ describe('user/updateBalance', () => {
 })
 
 describe('user/fetchUserStreak', () => {
+  // The signed-in user is u-1; markers are kept per user id.
   it.each([
-    ['a lost streak', 5, 0, { streakNumber: 0, streakLost: true, lostStreakValue: 5 }],
-    ['no streak before or now', 0, 0, { streakNumber: 0, streakLost: false, lostStreakValue: 0 }],
-    ['a continued streak', 2, 3, { streakNumber: 3, streakLost: false, lostStreakValue: 0 }],
+    ['a lost streak', { 'u-1': 5 }, 0, { streakNumber: 0, streakLost: true, lostStreakValue: 5 }],
+    ['no streak before or now', { 'u-1': 0 }, 0, { streakNumber: 0, streakLost: false, lostStreakValue: 0 }],
+    ['a continued streak', { 'u-1': 2 }, 3, { streakNumber: 3, streakLost: false, lostStreakValue: 0 }],
     ['the first read on the device', undefined, 0, { streakNumber: 0, streakLost: false, lostStreakValue: 0 }],
+    ['only another user\'s marker', { 'u-9': 5 }, 0, { streakNumber: 0, streakLost: false, lostStreakValue: 0 }],
+    ['a marker of unknown owner', 5, 0, { streakNumber: 0, streakLost: false, lostStreakValue: 0 }],
   ])('%s (stored %j, new %j)', async (_case, last, streak, expected) => {
     if (last !== undefined) storage.appStorage.set('last-streak', last)
     api.getUserStreak.mockResolvedValue(answer({ streak, status: '' }))
     const store = testStore()
+    store.commit('user/setUid', 'u-1')
     await store.dispatch('user/fetchUserStreak')
     expect(store.state.user.streak).toMatchObject(expected)
-    expect(stored('last-streak')).toBe(streak)
+    const others = typeof last === 'object' ? last : {}
+    expect(stored('last-streak')).toEqual({ ...others, 'u-1': streak })
   })
 
   it('never fails: a failed read leaves an empty streak', async () => {
@@ -440,6 +445,96 @@ describe('user/fetchUserStreak', () => {
     await store.dispatch('user/fetchUserStreak')
     expect(store.getters['user/hasStartedStreak']).toBe(false)
     expect(store.getters['user/hasContinuedStreak']).toBe(false)
+  })
+})
+
+describe('answers that arrive after the session changed', () => {
+  function deferred() {
+    let resolve: (value: unknown) => void = () => undefined
+    const promise = new Promise((ok) => { resolve = ok })
+    return { promise, resolve }
+  }
+
+  const anna = { uid: 'u-1', token: 't-1' }
+  const bo = { uid: 'u-2', token: 't-2' }
+
+  /** Anna signs in, one answer of hers is held, she signs out fully and Bo signs in on the device. */
+  async function overtaken(hold: () => void, start: (store: ReturnType<typeof testStore>) => Promise<unknown>) {
+    storage.appStorage.set('last-streak', { 'u-2': 6 })
+    const store = testStore({ initialized: true })
+    serveAccount(anna)
+    await store.dispatch('user/login', googleSignIn)
+    hold()
+    const pending = start(store)
+    await store.dispatch('user/logout')
+    serveAccount({ ...bo, balance: 20 })
+    api.authLogon.mockResolvedValue(answer({ uid: bo.uid, country: 'AT', is_test_user: false, active_events: [] }))
+    api.getUserStreak.mockResolvedValue(answer({ streak: 6, status: '' }))
+    await store.dispatch('user/login', { provider: 'APPLE', token: 'apple-token', email: 'bo@example.org' })
+    return { store, pending }
+  }
+
+  const annasAnswers = {
+    logon: { uid: anna.uid, country: 'DE', is_test_user: true, active_events: ['adjoe_highlight'] },
+    friends: { code_hours_left: 5, invite_code: 'ANNA7K', friend_count: 3, total_revenue: 9, total_completes: 4, week_summary: [] },
+    activity: { activity_score: 40, balance: 12_500, min_activity_score: 10, min_balance: 100 },
+    streak: { streak: 0, status: '' },
+  }
+
+  it.each([
+    ['the logon', () => api.authLogon, 'user/logon', annasAnswers.logon],
+    ['the invite overview', () => api.getFriendsOverview, 'user/updateInviteData', annasAnswers.friends],
+    ['the activity', () => api.getActivity, 'user/updateActivity', annasAnswers.activity],
+    ['the streak', () => api.getUserStreak, 'user/fetchUserStreak', annasAnswers.streak],
+  ])('%s of the previous user changes nothing of the next one', async (_case, operation, action, payload) => {
+    const late = deferred()
+    const { store, pending } = await overtaken(
+      () => operation().mockReturnValueOnce(late.promise),
+      (on) => on.dispatch(action),
+    )
+    const bos = JSON.parse(JSON.stringify(store.state.user)) as UserState
+    const markers = stored('last-streak')
+    const refreshes = services.refresh.mock.calls.length
+    late.resolve(answer(payload))
+    await pending
+
+    expect(store.state.user).toEqual(bos)
+    expect(bos).toMatchObject({ uid: bo.uid, token: bo.token, country: 'AT', testUser: false, activeEvents: [] })
+    expect(bos.streak).toMatchObject({ streakNumber: 6, streakLost: false })
+    // Bo's marker stays his own; the survey module was handed no other uid.
+    expect(stored('last-streak')).toEqual(markers)
+    expect(services.refresh).toHaveBeenCalledTimes(refreshes)
+  })
+
+  it('a sign-in whose session ended meanwhile stops before its further loads', async () => {
+    const late = deferred()
+    const store = testStore({ initialized: true })
+    api.authLogon.mockReturnValueOnce(late.promise)
+    const annasSignIn = store.dispatch('user/login', googleSignIn)
+    await vi.waitFor(() => expect(api.authLogon).toHaveBeenCalledTimes(1))
+    await store.dispatch('user/logout')
+    serveAccount({ ...bo, balance: 20 })
+    await store.dispatch('user/login', { provider: 'APPLE', token: 'apple-token', email: 'bo@example.org' })
+    const reads = [api.getBalance, api.getUserStreak, services.onLogon].map((call) => call.mock.calls.length)
+
+    late.resolve(answer(annasAnswers.logon))
+    await annasSignIn
+    expect([api.getBalance, api.getUserStreak, services.onLogon].map((call) => call.mock.calls.length)).toEqual(reads)
+    expect(store.state.user).toMatchObject({ uid: bo.uid, token: bo.token, balance: 20 })
+  })
+
+  it('two sign-ins at once share one: one request pair, one session', async () => {
+    const store = testStore()
+    const first = store.dispatch('user/login', googleSignIn)
+    const second = store.dispatch('user/login', googleSignIn)
+    await Promise.all([first, second])
+    expect(api.authLogin).toHaveBeenCalledTimes(1)
+    expect(api.authLogon).toHaveBeenCalledTimes(1)
+    expect(stored('userData')).toEqual({ uid: 'u-1', token: 't-1' })
+
+    // Once it has finished, a later sign-in is a sign-in of its own.
+    await store.dispatch('user/login', googleSignIn)
+    expect(api.authLogon).toHaveBeenCalledTimes(2)
   })
 })
 

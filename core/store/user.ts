@@ -60,6 +60,9 @@ const highlightEvent = 'adjoe_highlight'
 
 const emptyProviderData = (): LoginProviderData => ({ provider: '', email: '', avatarUrl: '' })
 
+// The sign-in under way, per store: a second `login` while one runs joins it instead of opening a second session.
+const signInsUnderWay = new WeakMap<UserState, Promise<void>>()
+
 function emptyInvite(): InviteData {
   return {
     canEnterCode: false,
@@ -102,11 +105,32 @@ async function attributionId(): Promise<string> {
   }
 }
 
-// An answer that arrives after the session changed belongs to the previous one and is dropped.
-async function readBalance({ commit, state }: Context): Promise<void> {
+/**
+ * A check whether the session that is current now is still the current one: an answer that arrives
+ * after the session changed (signed out, or another user signed in) belongs to the previous one and
+ * is dropped.
+ */
+function sessionCheck(state: UserState): () => boolean {
   const { token } = state
+  return () => state.token === token
+}
+
+async function readBalance({ commit, state }: Context): Promise<void> {
+  const current = sessionCheck(state)
   const balance = payloadOf<number | string>(await platformApi.v1.getBalance())
-  if (balance !== undefined && state.token === token) commit('setBalance', balance)
+  if (balance !== undefined && current()) commit('setBalance', balance)
+}
+
+/** The last streak length seen per user id on this device; anything else stored reads as none. */
+function lastStreaks(): Record<string, number> {
+  const stored = appStorage.get(StorageKey.lastStreak)
+  if (!isRecord(stored)) return {}
+  const lengths: Record<string, number> = {}
+  for (const [uid, value] of Object.entries(stored)) {
+    const length = finiteNumber(value)
+    if (length !== undefined) lengths[uid] = length
+  }
+  return lengths
 }
 
 function storeProviderData({ provider, email, avatarUrl }: LoginProviderData): void {
@@ -117,8 +141,9 @@ function storeProviderData({ provider, email, avatarUrl }: LoginProviderData): v
 function probeAvatar({ commit, state }: Context): void {
   const { avatarUrl } = state.loginProviderData
   if (avatarUrl === '') return
+  const current = sessionCheck(state)
   void imageLoads(avatarUrl).then((loads) => {
-    if (loads || state.loginProviderData.avatarUrl !== avatarUrl) return
+    if (loads || !current() || state.loginProviderData.avatarUrl !== avatarUrl) return
     commit('setLoginProviderData', { ...state.loginProviderData, avatarUrl: '' })
     storeProviderData(state.loginProviderData)
   }, () => undefined)
@@ -132,6 +157,66 @@ function resetUserScopedRecords({ commit }: Context): void {
   commit('history/reset', undefined, { root: true })
   commit('leaderBoard/reset', undefined, { root: true })
   commit('news/reset', undefined, { root: true })
+}
+
+// A fresh sign-in or the restore of a stored session, then the first loads. Once its session has
+// ended (signed out, another user signed in) the rest of the chain belongs to nobody and stops.
+async function signInWith(context: Context, payload: ProviderLoginPayload): Promise<void> {
+  const { commit, dispatch, state, rootState, rootGetters } = context
+  if (state.uid === '' || state.token === '') {
+    const granted = payloadOf<RawLoginAnswer>(await platformApi.v1.authLogin({
+      token: payload.token ?? '',
+      provider: (payload.provider ?? 'GOOGLE').toLowerCase(),
+      secret: payload.secret ?? '',
+      ...(payload.inviteCode ? { invite_code: payload.inviteCode } : {}),
+      ad_id: '',
+      platform: platformName(),
+    }))
+    // An answer without a session is a failed sign-in, not a quiet success.
+    if (!granted || text(granted.uid) === '' || text(granted.token) === '') {
+      throw new Error('The sign-in answer carried no session')
+    }
+    commit('setUid', text(granted.uid))
+    commit('setToken', text(granted.token))
+    appStorage.set(StorageKey.userData, { uid: state.uid, token: state.token }, true)
+    runBeside(telemetry.onLogin({ uid: state.uid, email: payload.email ?? '', internalId: state.internalId }))
+  }
+  const current = sessionCheck(state)
+  commit('setLoginProviderData', {
+    provider: payload.provider ?? '',
+    email: payload.email ?? '',
+    avatarUrl: payload.avatarUrl ?? '',
+  })
+  storeProviderData(state.loginProviderData)
+
+  runBeside(dispatch('history/updateUserSummary', undefined, { root: true }))
+  runBeside(dispatch('history/updateHistory', undefined, { root: true }))
+  runBeside(dispatch('leaderBoard/init', undefined, { root: true }))
+
+  const steps = [
+    () => dispatch('logon'),
+    () => dispatch('updateBalance'),
+    () => dispatch('giftCards/updateGiftCards', undefined, { root: true }),
+    () => dispatch('fetchUserStreak'),
+  ]
+  for (const step of steps) {
+    await step()
+    if (!current()) return
+  }
+
+  runBeside(telemetry.onLogon({
+    uid: state.uid,
+    internalId: state.internalId,
+    email: state.loginProviderData.email,
+    testUser: state.testUser,
+    loginProvider: state.loginProviderData.provider || 'unknown',
+    clientProduct: rootState.configuration.content.name || 'unknown',
+    clientLanguage: rootGetters.language || 'unknown',
+    clientCountry: state.country,
+    clientBalance: state.balance,
+  }))
+  runBeside(pushNotifications.initWebPush())
+  probeAvatar(context)
 }
 
 function highlightActive(state: UserState): boolean {
@@ -265,55 +350,14 @@ export const user: Module<UserState, RootState> = {
       commit('setInviteShareFactor', details.ref_share_factor)
     },
 
-    async login(context, payload: ProviderLoginPayload) {
-      const { commit, dispatch, state, rootState, rootGetters } = context
-      if (state.uid === '' || state.token === '') {
-        const granted = payloadOf<RawLoginAnswer>(await platformApi.v1.authLogin({
-          token: payload.token ?? '',
-          provider: (payload.provider ?? 'GOOGLE').toLowerCase(),
-          secret: payload.secret ?? '',
-          ...(payload.inviteCode ? { invite_code: payload.inviteCode } : {}),
-          ad_id: '',
-          platform: platformName(),
-        }))
-        // An answer without a session is a failed sign-in, not a quiet success.
-        if (!granted || text(granted.uid) === '' || text(granted.token) === '') {
-          throw new Error('The sign-in answer carried no session')
-        }
-        commit('setUid', text(granted.uid))
-        commit('setToken', text(granted.token))
-        appStorage.set(StorageKey.userData, { uid: state.uid, token: state.token }, true)
-        runBeside(telemetry.onLogin({ uid: state.uid, email: payload.email ?? '', internalId: state.internalId }))
-      }
-      commit('setLoginProviderData', {
-        provider: payload.provider ?? '',
-        email: payload.email ?? '',
-        avatarUrl: payload.avatarUrl ?? '',
+    login(context, payload: ProviderLoginPayload): Promise<void> {
+      const underWay = signInsUnderWay.get(context.state)
+      if (underWay) return underWay
+      const signIn = signInWith(context, payload).finally(() => {
+        if (signInsUnderWay.get(context.state) === signIn) signInsUnderWay.delete(context.state)
       })
-      storeProviderData(state.loginProviderData)
-
-      runBeside(dispatch('history/updateUserSummary', undefined, { root: true }))
-      runBeside(dispatch('history/updateHistory', undefined, { root: true }))
-      runBeside(dispatch('leaderBoard/init', undefined, { root: true }))
-
-      await dispatch('logon')
-      await dispatch('updateBalance')
-      await dispatch('giftCards/updateGiftCards', undefined, { root: true })
-      await dispatch('fetchUserStreak')
-
-      runBeside(telemetry.onLogon({
-        uid: state.uid,
-        internalId: state.internalId,
-        email: state.loginProviderData.email,
-        testUser: state.testUser,
-        loginProvider: state.loginProviderData.provider || 'unknown',
-        clientProduct: rootState.configuration.content.name || 'unknown',
-        clientLanguage: rootGetters.language || 'unknown',
-        clientCountry: state.country,
-        clientBalance: state.balance,
-      }))
-      runBeside(pushNotifications.initWebPush())
-      probeAvatar(context)
+      signInsUnderWay.set(context.state, signIn)
+      return signIn
     },
 
     softLogin({ commit }, data: LoginProviderData) {
@@ -321,6 +365,7 @@ export const user: Module<UserState, RootState> = {
     },
 
     async logon({ commit, dispatch, state, rootState }) {
+      const current = sessionCheck(state)
       commit('clearActiveEvents')
       const appsFlyerId = await attributionId()
       const session = payloadOf<RawLogonAnswer>(await platformApi.v1.authLogon({
@@ -332,7 +377,8 @@ export const user: Module<UserState, RootState> = {
         version: Number.parseInt(buildNumber, 10),
         timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       }))
-      if (!session) return
+      // A late answer would give the next user this one's uid, and with it their surveys and credits.
+      if (!session || !current()) return
       // A refreshed session without a uid keeps the one it has.
       if (text(session.uid) !== '') commit('setUid', session.uid)
       commit('setCountry', text(session.country))
@@ -351,7 +397,8 @@ export const user: Module<UserState, RootState> = {
       runBeside(dispatch('updateAdId'))
     },
 
-    softLogout({ commit }) {
+    softLogout({ commit, state }) {
+      signInsUnderWay.delete(state)
       appStorage.del(StorageKey.userData)
       commit('setUid', '')
       commit('setToken', '')
@@ -363,6 +410,7 @@ export const user: Module<UserState, RootState> = {
     },
 
     logout(context) {
+      signInsUnderWay.delete(context.state)
       appStorage.del(StorageKey.userProviderData)
       appStorage.del(StorageKey.userData)
       resetUserScopedRecords(context)
@@ -370,18 +418,20 @@ export const user: Module<UserState, RootState> = {
       runBeside(getAppInstance()?.$offerwall?.resetUser())
     },
 
-    async fetchUserStreak({ commit }) {
+    // The "streak lost" marker is kept per user: another account on the device never reads it.
+    async fetchUserStreak({ commit, state }) {
+      const current = sessionCheck(state)
       try {
         const answer = payloadOf<RawStreak>(await platformApi.v1.getUserStreak())
-        if (!answer) return
+        if (!answer || !current()) return
         const length = finiteNumber(answer.streak)
         if (length === undefined) throw new Error('The streak answer holds no streak length')
-        if (!appStorage.has(StorageKey.lastStreak)) appStorage.set(StorageKey.lastStreak, length, true)
-        const previous = finiteNumber(appStorage.get(StorageKey.lastStreak)) ?? 0
+        const markers = lastStreaks()
+        const previous = markers[state.uid] ?? length
         commit('setStreak', streakOf(length, text(answer.status), previous))
-        appStorage.set(StorageKey.lastStreak, length, true)
+        appStorage.set(StorageKey.lastStreak, { ...markers, [state.uid]: length }, true)
       } catch {
-        commit('setStreak', emptyStreak())
+        if (current()) commit('setStreak', emptyStreak())
       }
     },
 
@@ -397,9 +447,10 @@ export const user: Module<UserState, RootState> = {
       await readBalance(context)
     },
 
-    async updateInviteData({ commit }) {
+    async updateInviteData({ commit, state }) {
+      const current = sessionCheck(state)
       const answer = payloadOf<RawFriendsOverview>(await platformApi.v1.getFriendsOverview())
-      if (!answer) return
+      if (!answer || !current()) return
       const overview = inviteOverviewOf(answer)
       commit('setInviteCanEnterCode', overview.canEnterCode)
       commit('setInviteEnteredCode', overview.enteredCode)
@@ -411,9 +462,10 @@ export const user: Module<UserState, RootState> = {
       for (const day of overview.weekSummary) commit('addInviteWeekSummary', day)
     },
 
-    async updateActivity({ commit }) {
+    async updateActivity({ commit, state }) {
+      const current = sessionCheck(state)
       const answer = payloadOf<RawActivity>(await platformApi.v1.getActivity())
-      if (!answer) return
+      if (!answer || !current()) return
       const activity = activityOf(answer)
       commit('setActivityScore', activity.score)
       commit('setActivityBalance', activity.balance)
