@@ -99,7 +99,7 @@ export const replacedProductName = 'Quibly'
  * (the message facility falls back to English for them). Every other language must hold
  * every English key. A language leaves this list once its catalogue is complete.
  */
-export const translationsUnderWay: readonly string[] = ['de', 'es', 'fr', 'id', 'it', 'nl', 'pl']
+export const translationsUnderWay: readonly string[] = ['es', 'fr', 'id', 'it', 'nl', 'pl']
 
 /**
  * Names and terms a translation keeps as English writes them. A translated text that is the
@@ -116,7 +116,12 @@ export const namesKeptInEveryLanguage = [
 export const languageIndependentKeys = ['email-placeholder', 'payout-tutorial.example-address', 'share-invite-code.url']
 
 /** Per language, the keys whose text is rightly the same word as in English (loanwords). */
-export const sameAsEnglish: Record<string, readonly string[]> = {}
+export const sameAsEnglish: Record<string, readonly string[]> = {
+  de: [
+    'payouts.support-link', 'payouts.giftcard-crypto', 'payouts.code', 'payouts.link', 'footer.cookies',
+    'see-more-tiles.referral-bonus', 'onboarding.quiz-title', 'payout.crypto-name', 'payout-summary.payout',
+  ],
+}
 
 /** Default texts that name the product in every language. */
 export const productNameKeys = [

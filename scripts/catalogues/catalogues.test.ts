@@ -68,6 +68,25 @@ describe('translations left in English', () => {
   })
 })
 
+describe('a finished translation with four faults', () => {
+  it('names the language and the key of each', () => {
+    const files = withFile('messages/default/de.json', (de) => {
+      setText(de, 'payouts.fee', 'Für diese Auszahlung fällt eine Gebühr von {amout} an')
+      removeKey(de, 'leaderboard.reward')
+      setText(de, 'leaderboard.hours', 'Noch {count} Stunde | ')
+      return setText(de, 'dialogs.survey-exit.leave', 'Leave')
+    })
+    const problems = checkCatalogues(files)
+    expect(problems).toEqual(expect.arrayContaining([
+      'messages/default/de.json: payouts.fee: has the placeholders {amout} instead of {amount}',
+      'messages/default/de.json: leaderboard.reward: is missing; a finished translation holds every English key',
+      'messages/default/de.json: leaderboard.hours: has an empty count form',
+      'messages/default/de.json: dialogs.survey-exit.leave: is left as in English ("Leave")',
+    ]))
+    expect(problems.filter((problem) => !problem.startsWith('messages/default/de.json: '))).toEqual([])
+  })
+})
+
 describe('translations under way and finished', () => {
   it('lets a translation under way lack keys and names each key a finished one lacks', () => {
     const files = withFile('messages/default/de.json', (de) => removeKey(de, 'cancel'))
@@ -141,11 +160,14 @@ describe('checkCatalogues on a broken copy', () => {
       () => withFile('messages/default/es.json', (es) => setText(es, 'copyright', '© Todos los derechos reservados')),
       ['messages/default/es.json: copyright: must name Korvane']],
     ['a German dialog without the product name',
-      () => withFile('messages/default/de.json', (de) => ({ ...de, dialogs: { 'vpn-proxy-detected': { content: 'VPN oder Proxy erkannt.' }, ...(de.dialogs as Tree) } })),
+      () => withFile('messages/default/de.json', (de) => setText(de, 'dialogs.vpn-proxy-detected.content', 'VPN oder Proxy erkannt.')),
       ['messages/default/de.json: dialogs.vpn-proxy-detected.content: must name Quibly']],
     ['the product named in a dialog where only German names it',
       () => withFile('messages/default/fr.json', (fr) => ({ ...fr, dialogs: { 'vpn-proxy-detected': { content: 'VPN détecté. Désactivez-le pour utiliser Quibly.' }, ...(fr.dialogs as Tree) } })),
       ['messages/default/fr.json: dialogs.vpn-proxy-detected.content: names Quibly; only German names the product here']],
+    ['an overlay start-bonus text that differs from the default where this language repeats it',
+      () => withFile('messages/sample/de.json', (de) => setText(de, 'home.survey.new-user.primary-text', 'Jetzt +{amount} sichern')),
+      ['messages/sample/de.json: home.survey.new-user.primary-text: must repeat the default text "Verdiene +{amount}" of this language']],
     ['a text that does not compile',
       () => withFile('messages/default/en.json', (en) => setText(en, 'payouts.fee', 'This payout requires a fee of {amount')),
       ['messages/default/en.json: payouts.fee: does not compile: Unterminated closing brace']],
