@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createI18n } from 'vue-i18n'
 import { appI18n, createLanguageLoader, loadLanguageMessages, supportedLanguages, type Catalogue } from '../core/services/i18n'
+import { countFormKeys } from '../scripts/catalogues/catalogueRules'
 
 const defaults = import.meta.glob<Catalogue>('./default/*.json', { import: 'default' })
 
@@ -50,6 +51,12 @@ describe('count texts', () => {
   it('German shows the single processing-payouts form with one payout and with several', () => {
     expect(t('de', 'home.processing-payouts.payouts', { number: 1 }, 1)).toBe('Auszahlungen in Bearbeitung: 1')
     expect(t('de', 'home.processing-payouts.payouts', { number: 5 }, 5)).toBe('Auszahlungen in Bearbeitung: 5')
+  })
+
+  it.each(countFormKeys)('Japanese %s reads the same for one and for five', (key) => {
+    const text = (count: number) => t('ja', key, { count, number: count, validity: count }, count)
+    expect(text(1)).toContain('1')
+    expect(text(1).replace('1', '#')).toBe(text(5).replace('5', '#'))
   })
 
   it('English keeps its two processing-payouts forms', () => {
