@@ -99,7 +99,7 @@ export const replacedProductName = 'Quibly'
  * (the message facility falls back to English for them). Every other language must hold
  * every English key. A language leaves this list once its catalogue is complete.
  */
-export const translationsUnderWay: readonly string[] = ['fr', 'id', 'it', 'nl']
+export const translationsUnderWay: readonly string[] = ['fr', 'it', 'nl']
 
 /**
  * Names and terms a translation keeps as English writes them. A translated text that is the
