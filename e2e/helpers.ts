@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
 
@@ -146,4 +146,31 @@ export async function expectRoute(page: Page, name: string, timeout = 20_000): P
 export async function storedEntry(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => window.localStorage.getItem(name), storageKey(key))
   return text === null ? undefined : JSON.parse(text)
+}
+
+/** Anna signed in, resting on the module's survey list with her surveys loaded. */
+export async function openSurveyList(page: Page): Promise<void> {
+  await seedSignedIn(page, 'anna')
+  await page.goto('/surveys/list')
+  await waitForStartUp(page)
+  await expectRoute(page, 'veyra-offerwall.offerwall')
+  await expect(page.locator('.veyra-survey').first()).toBeVisible()
+}
+
+/** Starts the survey through the client and gives the tab the survey opened in. */
+export async function startSurvey(context: BrowserContext, start: () => Promise<unknown>): Promise<Page> {
+  const [tab] = await Promise.all([context.waitForEvent('page'), start()])
+  await tab.waitForLoadState()
+  return tab
+}
+
+/** Ends the survey in its tab and waits for the client's result page there. */
+export async function endSurvey(tab: Page, button: RegExp, route: string): Promise<string> {
+  await tab.getByRole('button', { name: button }).click()
+  await tab.waitForURL(/\/surveys\/result\//)
+  await waitForStartUp(tab)
+  await expectRoute(tab, route)
+  const val = new URL(tab.url()).searchParams.get('val') ?? ''
+  expect(val).toMatch(/^[0-9a-f]{32}$/)
+  return val
 }

@@ -1,7 +1,8 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, waitForStartUp, type LogEntry,
+  endSurvey, expectRoute, inApp, openSurveyList, sandboxLog, seedReturningDevice, seedSignedIn, startSurvey,
+  waitForStartUp, type LogEntry,
 } from './helpers'
 
 const resultsPath = '/offerwall-api/v1/survey-results'
@@ -55,33 +56,6 @@ async function setCreditDelay(page: Page, key: string, delayMs: number): Promise
 
 const resultRequests = async (page: Page): Promise<LogEntry[]> =>
   (await sandboxLog(page, resultsPath)).filter((entry) => entry.method === 'GET')
-
-/** Anna signed in, resting on the module's survey list with her surveys loaded. */
-async function openSurveyList(page: Page): Promise<void> {
-  await seedSignedIn(page, 'anna')
-  await page.goto('/surveys/list')
-  await waitForStartUp(page)
-  await expectRoute(page, 'veyra-offerwall.offerwall')
-  await expect(page.locator('.veyra-survey').first()).toBeVisible()
-}
-
-/** Starts the survey through the client and gives the tab the survey opened in. */
-async function startSurvey(context: BrowserContext, start: () => Promise<unknown>): Promise<Page> {
-  const [tab] = await Promise.all([context.waitForEvent('page'), start()])
-  await tab.waitForLoadState()
-  return tab
-}
-
-/** Ends the survey in its tab and waits for the client's result page there. */
-async function endSurvey(tab: Page, button: RegExp, route: string): Promise<string> {
-  await tab.getByRole('button', { name: button }).click()
-  await tab.waitForURL(/\/surveys\/result\//)
-  await waitForStartUp(tab)
-  await expectRoute(tab, route)
-  const val = new URL(tab.url()).searchParams.get('val') ?? ''
-  expect(val).toMatch(/^[0-9a-f]{32}$/)
-  return val
-}
 
 /** The frame of the module's screen: its result, screen-out or error text. */
 const resultPanel = (page: Page) => page.locator('.veyra-panel')
