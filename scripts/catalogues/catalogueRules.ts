@@ -99,7 +99,7 @@ export const replacedProductName = 'Quibly'
  * (the message facility falls back to English for them). Every other language must hold
  * every English key. A language leaves this list once its catalogue is complete.
  */
-export const translationsUnderWay: readonly string[] = ['fr', 'it', 'nl']
+export const translationsUnderWay: readonly string[] = ['it', 'nl']
 
 /**
  * Names and terms a translation keeps as English writes them. A translated text that is the
@@ -122,6 +122,10 @@ export const sameAsEnglish: Record<string, readonly string[]> = {
     'see-more-tiles.referral-bonus', 'onboarding.quiz-title', 'payout.crypto-name', 'payout-summary.payout',
   ],
   es: ['Error.title', 'dialogs.error.title', 'dialogs.vpn-proxy-detected.title', 'payout-failed.title', 'footer.cookies'],
+  fr: [
+    'payouts.code', 'settings.notification', 'dialogs.paypal-warning.title', 'footer.cookies',
+    'home.survey.available.secondary-text', 'onboarding.quiz-title',
+  ],
   pl: ['payouts.link'],
 }
 

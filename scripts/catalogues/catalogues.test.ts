@@ -163,7 +163,7 @@ describe('checkCatalogues on a broken copy', () => {
       () => withFile('messages/default/de.json', (de) => setText(de, 'dialogs.vpn-proxy-detected.content', 'VPN oder Proxy erkannt.')),
       ['messages/default/de.json: dialogs.vpn-proxy-detected.content: must name Quibly']],
     ['the product named in a dialog where only German names it',
-      () => withFile('messages/default/fr.json', (fr) => ({ ...fr, dialogs: { 'vpn-proxy-detected': { content: 'VPN détecté. Désactivez-le pour utiliser Quibly.' }, ...(fr.dialogs as Tree) } })),
+      () => withFile('messages/default/fr.json', (fr) => setText(fr, 'dialogs.vpn-proxy-detected.content', 'VPN détecté. Désactivez-le pour utiliser Quibly.')),
       ['messages/default/fr.json: dialogs.vpn-proxy-detected.content: names Quibly; only German names the product here']],
     ['an overlay start-bonus text that differs from the default where this language repeats it',
       () => withFile('messages/sample/de.json', (de) => setText(de, 'home.survey.new-user.primary-text', 'Jetzt +{amount} sichern')),
