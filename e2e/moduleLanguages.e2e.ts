@@ -75,7 +75,7 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-for (const language of ['de', 'ja', 'ru']) {
+for (const language of ['de', 'id', 'ja', 'ru']) {
   test.describe(`a browser in ${language}`, () => {
     test.use({ locale: language })
     const catalogue = moduleCatalogue(language)
