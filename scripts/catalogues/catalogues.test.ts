@@ -140,7 +140,7 @@ describe('checkCatalogues on a broken copy', () => {
       ['messages/default/it.json: dialogs.maintenance-404.retry: is blank, but English is not']],
     ['keys out of the English order',
       () => withFile('messages/default/nl.json', ({ cancel, ...rest }) => ({ ...rest, cancel })),
-      ['messages/default/nl.json: cancel: stands before snackbar-message.network-error in English, but after it here']],
+      ['messages/default/nl.json: cancel: stands before scanner.instructions in English, but after it here']],
     ['a language named otherwise than the table says',
       () => withFile('messages/default/es.json', (es) => setText(es, 'language.nl', 'Neerlandés')),
       ['messages/default/es.json: language.nl: names the language "Neerlandés" instead of "Holandés"']],
