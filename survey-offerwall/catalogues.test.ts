@@ -42,4 +42,17 @@ describe('the module\'s catalogue loading', () => {
     await loadLanguage('fr')
     expect(vi18n.global.t('noSurveyHeader', {}, { locale: 'fr' })).toBe('Aucune enquête !')
   })
+
+  // No client language reaches these catalogues; the module must still be able to load them.
+  it.each(['ar', 'hi'])('loads the bundled %s catalogue, every text in that language', async (language) => {
+    const vi18n = createI18n({ legacy: false, locale: language, fallbackLocale: 'en', missingWarn: false, fallbackWarn: false, warnHtmlMessage: false })
+    const loaders = bundledCatalogues()
+    await createLanguageLoader(vi18n, loaders)(language)
+    const [catalogue, english] = await Promise.all([loaders[language](), loaders.en()])
+    expect(Object.keys(catalogue)).toEqual(Object.keys(english))
+    expect(Object.keys(english).filter((key) => !vi18n.global.te(key, language))).toEqual([])
+    expect(vi18n.global.t('noSurveyHeader')).toBe(catalogue.noSurveyHeader)
+    expect(vi18n.global.t('noSurveyHeader')).not.toBe(english.noSurveyHeader)
+    expect(vi18n.global.t('privacyExtendedContent')).toMatch(/privacy@korvane\.example[\s\S]*privacy@korvane\.example/)
+  })
 })
