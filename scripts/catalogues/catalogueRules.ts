@@ -99,7 +99,7 @@ export const replacedProductName = 'Quibly'
  * (the message facility falls back to English for them). Every other language must hold
  * every English key. A language leaves this list once its catalogue is complete.
  */
-export const translationsUnderWay: readonly string[] = ['it']
+export const translationsUnderWay: readonly string[] = []
 
 /**
  * Names and terms a translation keeps as English writes them. A translated text that is the
@@ -125,6 +125,10 @@ export const sameAsEnglish: Record<string, readonly string[]> = {
   fr: [
     'payouts.code', 'settings.notification', 'dialogs.paypal-warning.title', 'footer.cookies',
     'home.survey.available.secondary-text', 'onboarding.quiz-title',
+  ],
+  it: [
+    'payouts.giftcard-crypto', 'payouts.link', 'navigation.home', 'onboarding.quiz-title', 'payout.crypto-name',
+    'payout-summary.payout',
   ],
   nl: [
     'payouts.code', 'payouts.link', 'payouts.giftcard-crypto', 'payout.crypto-name', 'payout-summary.payout',
