@@ -44,7 +44,7 @@ describe('the module\'s catalogue loading', () => {
   })
 
   // No client language reaches these catalogues; the module must still be able to load them.
-  it.each(['ar', 'hi'])('loads the bundled %s catalogue, every text in that language', async (language) => {
+  it.each(['ar', 'hi', 'pt'])('loads the bundled %s catalogue, every text in that language', async (language) => {
     const vi18n = createI18n({ legacy: false, locale: language, fallbackLocale: 'en', missingWarn: false, fallbackWarn: false, warnHtmlMessage: false })
     const loaders = bundledCatalogues()
     await createLanguageLoader(vi18n, loaders)(language)

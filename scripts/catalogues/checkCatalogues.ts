@@ -82,6 +82,11 @@ export function checkCatalogues(files: CatalogueFiles, underWay: readonly string
   const appTopLevel = new Set(defaultTopLevel.map(([name]) => name))
   const englishOfferwall = offerwall.get('en')
   if (!englishOfferwall) problems.add('offerwall-messages/en.json', 'is missing; the survey-offerwall catalogues follow it')
+  for (const language of offerwallLanguages) {
+    if (language !== 'en' && !offerwall.has(language)) {
+      problems.add(`offerwall-messages/${language}.json`, 'is missing; the survey module has a catalogue in each of its languages')
+    }
+  }
   if (!widgets.length) problems.add('offerwall-messages/widget/en.json', 'is missing')
   if (englishOfferwall) {
     checkEnglishOfferwall(englishOfferwall, appTopLevel, problems)
