@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, test as base } from './fixtures'
 import {
-  acceptedPrivacy, apiPath, expectRoute, inApp, setScenario, storageKey, storedSession, waitForStartUp,
+  acceptedPrivacy, apiPath, expectRoute, inApp, seededUsers, setScenario, storageKey, storedSession, waitForStartUp,
   type AppStoreView, type Scenario,
 } from './helpers'
 
@@ -77,7 +77,7 @@ async function applyFault(page: Page, operation: Operation, fault: Fault): Promi
 // --- What the device keeps
 
 const device = { privacy: acceptedPrivacy(), userTutorial: true, theme: 'dark', language: 'en' }
-const signedInDevice = { ...device, ...storedSession('anna'), 'last-streak': 4 }
+const signedInDevice = { ...device, ...storedSession('anna'), 'last-streak': { [seededUsers.anna.uid]: 4 } }
 type Stored = Record<string, unknown>
 
 /** Seeds the client's storage on the first load only, so a reload shows what the client itself kept. */
@@ -151,26 +151,32 @@ test.beforeEach(async ({ page }) => {
 // --- Start-up and session restore: the failure is there before the page loads
 
 type StartOutcome =
-  | { stuck: true }
-  | { stuck: false; route: string; signedIn: boolean; removed?: string[] }
+  | { kind: 'stuck' }
+  | { kind: 'failed' }
+  | { kind: 'maintenance' }
+  | { kind: 'settled'; route: string; signedIn: boolean; removed?: string[] }
 
-const stuck: StartOutcome = { stuck: true }
-const signedOutStart: StartOutcome = { stuck: false, route: 'login', signedIn: false }
-const restored: StartOutcome = { stuck: false, route: 'offerwall.featured', signedIn: true }
-const softSignOut: StartOutcome = { stuck: false, route: 'login.returning', signedIn: false, removed: ['userData'] }
+const stuck: StartOutcome = { kind: 'stuck' }
+// A start-up step that fails ends on a screen that says so and offers to start again.
+const failed: StartOutcome = { kind: 'failed' }
+// A server in maintenance shows the maintenance screen, whatever step met it; a stored session stays.
+const maintenance: StartOutcome = { kind: 'maintenance' }
+const signedOutStart: StartOutcome = { kind: 'settled', route: 'login', signedIn: false }
+const restored: StartOutcome = { kind: 'settled', route: 'offerwall.featured', signedIn: true }
+const softSignOut: StartOutcome = { kind: 'settled', route: 'login.returning', signedIn: false, removed: ['userData'] }
 
 const every = (outcome: StartOutcome): Record<Fault, StartOutcome> =>
   Object.fromEntries(faults.map((fault) => [fault, outcome])) as Record<Fault, StartOutcome>
-const failures = (outcome: StartOutcome) => ({ 401: outcome, 403: outcome, 406: outcome, 500: outcome, 503: outcome })
+const failures = (outcome: StartOutcome) => ({ 401: outcome, 403: outcome, 406: outcome, 500: outcome, 503: maintenance })
 
 const startUpRows: { operation: Operation; seeded: Stored; outcomes: Record<Fault, StartOutcome> }[] = [
   // Waited for: versions, and the app details of the configuration.
-  { operation: operations.versions, seeded: device, outcomes: every(stuck) },
+  { operation: operations.versions, seeded: device, outcomes: { ...every(failed), ...failures(failed), hang: stuck } },
   {
     operation: operations.getAppDetails,
     seeded: device,
     // An answer without payload changes no state: start-up goes on with the configuration it has.
-    outcomes: { ...every(stuck), 'malformed JSON': signedOutStart, 'no payload': signedOutStart },
+    outcomes: { ...failures(failed), 'malformed JSON': signedOutStart, 'no payload': signedOutStart, hang: stuck },
   },
   // The session restore: an expired session signs out softly and start-up goes on; any other failure
   // signs out softly too, fails the first run, and the second one finishes on the returning-user screen.
@@ -186,14 +192,21 @@ const startUpRows: { operation: Operation; seeded: Stored; outcomes: Record<Faul
     .map((operation) => ({ operation, seeded: signedInDevice, outcomes: every(restored) })),
 ]
 
+const expectations: Record<StartOutcome['kind'], string> = {
+  stuck: 'keeps the loading view until the watchdog reloads the page',
+  failed: 'says start-up failed, never reloads, and starts again on retry',
+  maintenance: 'shows the maintenance screen and never reloads',
+  settled: '',
+}
+
 test.describe('start-up and session restore', () => {
   for (const { operation, seeded, outcomes } of startUpRows) {
     const start = seeded === device ? 'signed out' : 'with a stored session'
     for (const fault of faults) {
       const outcome = outcomes[fault]
-      const expectation = outcome.stuck
-        ? 'keeps the loading view until the watchdog reloads the page'
-        : `finishes on ${outcome.route}${outcome.signedIn ? ' signed in' : ' signed out'}`
+      const expectation = outcome.kind === 'settled'
+        ? `finishes on ${outcome.route}${outcome.signedIn ? ' signed in' : ' signed out'}`
+        : expectations[outcome.kind]
 
       test(`${operation.name} ${fault}, ${start}: ${expectation}`, async ({ page }) => {
         await seedOnce(page, seeded)
@@ -204,7 +217,7 @@ test.describe('start-up and session restore', () => {
         await page.goto('/')
         await hit()
 
-        if (outcome.stuck) {
+        if (outcome.kind === 'stuck') {
           await pauseClock(page)
           // Start-up began a few seconds before the pause.
           await page.clock.runFor(30_000)
@@ -218,6 +231,40 @@ test.describe('start-up and session restore', () => {
           await page.clock.runFor(6_000)
           await reloaded
           expect(loads).toBe(2)
+          await expectStorageKept(page, seeded)
+          return
+        }
+
+        if (outcome.kind === 'failed' || outcome.kind === 'maintenance') {
+          const screen = outcome.kind === 'failed'
+            ? page.locator('.startup-failure-view')
+            : page.locator('.layout-maintenance .maintenance-view')
+          await expect(screen).toBeVisible()
+          if (outcome.kind === 'maintenance') await expectRoute(page, 'maintenance')
+          await expect(page.locator('.loading-view')).toHaveCount(0)
+          await expect(dialogPanel(page)).toHaveCount(0)
+          const shownState = { initialized: false, maintenance: outcome.kind === 'maintenance', dialog: null }
+          expect(await appState(page)).toMatchObject(shownState)
+          await expectStorageKept(page, seeded)
+
+          // Past the watchdog of the run: the screen stays and nothing reloads.
+          await pauseClock(page)
+          await page.clock.runFor(40_000)
+          await page.waitForTimeout(300)
+          expect(loads, 'no reload').toBe(1)
+          await expect(screen).toBeVisible()
+          expect(await appState(page)).toMatchObject(shownState)
+          await expectStorageKept(page, seeded)
+          if (outcome.kind === 'maintenance') return
+
+          // The server answers again: a retry starts start-up in the same page.
+          await resetSandbox(page)
+          await page.unrouteAll()
+          await page.clock.resume()
+          await screen.getByRole('button', { name: 'Retry' }).click()
+          await waitForStartUp(page)
+          await expectRoute(page, 'login')
+          expect(loads, 'no reload').toBe(1)
           await expectStorageKept(page, seeded)
           return
         }

@@ -80,7 +80,7 @@ for (const language of ['de', 'id', 'ja', 'ru']) {
     test.use({ locale: language })
     const catalogue = moduleCatalogue(language)
 
-    test('shows the survey list and the result page in the module\'s own texts, loading only that catalogue', async ({ page, context }) => {
+    test('shows the survey list and the result page in the module\'s own texts, loading that catalogue and the English one it falls back to', async ({ page, context }) => {
       const fetched = moduleChunksFetched(context)
       await openSurveyList(page)
       expect(await inApp(page, ({ store }) => store.getters.language)).toBe(language)
@@ -92,7 +92,7 @@ for (const language of ['de', 'id', 'ja', 'ru']) {
       await expect(tab.locator('.veyra-panel')).toContainText(catalogue.surveyCompletedHeader)
       expect(foreignTexts(await panelTexts(tab), catalogue)).toEqual([])
       await screenshots(tab, `module-${language}-survey-completed`)
-      expect([...new Set(fetched)]).toEqual([language])
+      expect([...new Set(fetched)].sort()).toEqual([language, 'en'].sort())
     })
   })
 }

@@ -33,6 +33,35 @@ async function answerMaintenance(page: Page): Promise<void> {
   })
 }
 
+/** This page's app-details requests fail with a server error, after the first `after` of them. */
+async function failAppDetails(page: Page, after = 0): Promise<void> {
+  let seen = 0
+  await page.route(appDetailsPath, async (route) => {
+    seen += 1
+    if (seen <= after) return route.fallback()
+    return route.fulfill({ status: 500, json: { error: { details: { code: 'internal_error', msg: 'Internal error' } } } })
+  })
+}
+
+const unreachable = /\/(app-api|offerwall-api|flags)\//
+
+/** This page starts without a network: the browser says it is offline and no server can be reached. */
+async function startOffline(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const device = window as unknown as { e2eOffline: boolean }
+    device.e2eOffline = true
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !device.e2eOffline })
+  })
+  await page.route(unreachable, (route) => route.abort('internetdisconnected'))
+  return async () => {
+    await page.unroute(unreachable)
+    await page.evaluate(() => {
+      ;(window as unknown as { e2eOffline: boolean }).e2eOffline = false
+      window.dispatchEvent(new Event('online'))
+    })
+  }
+}
+
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
@@ -78,6 +107,52 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshots(page, `shell-tutorial-${colorScheme}`)
     })
 
+    test('a start-up step that fails says so, and retry starts again in the same page', async ({ page }) => {
+      await seedReturningDevice(page)
+      // The configuration has arrived: the screen wears the brand.
+      await failAppDetails(page, 1)
+      let loads = 0
+      page.on('load', () => { loads += 1 })
+      await page.goto('/')
+
+      const failure = page.locator('.startup-failure-view')
+      await expect(failure.locator('h1')).toHaveText('Error')
+      await expect(failure.locator('p')).toHaveText('Something went wrong. Please try again.')
+      await expect(page.locator('.loading-view')).toHaveCount(0)
+      await expect(failure.locator('.startup-failure-view__branding')).toBeVisible()
+      await page.waitForTimeout(400)
+      await screenshots(page, `shell-startup-failed-${colorScheme}`)
+      expect(await seriousViolations(page)).toEqual([])
+
+      await page.unroute(appDetailsPath)
+      await failure.getByRole('button', { name: 'Retry' }).click()
+      await expectRoute(page, 'login')
+      await expect(page.locator('.layout-login-view')).toBeVisible()
+      expect(loads).toBe(1)
+    })
+
+    test('offline at start shows the offline view, and going online finishes start-up without a reload', async ({ page }) => {
+      await seedReturningDevice(page)
+      const goOnline = await startOffline(page)
+      let loads = 0
+      page.on('load', () => { loads += 1 })
+      await page.goto('/')
+
+      const offline = page.locator('.startup-failure-view')
+      await expect(offline.locator('h1')).toHaveText('No Connection')
+      await expect(offline.locator('p')).toHaveText('You are offline. Please check your internet connection.')
+      await expect(page.locator('.networking-error-snack')).toBeVisible()
+      await expect(page.locator('.loading-view')).toHaveCount(0)
+      await page.waitForTimeout(400)
+      await screenshots(page, `shell-startup-offline-${colorScheme}`)
+
+      await goOnline()
+      await expectRoute(page, 'login')
+      await expect(page.locator('.layout-login-view')).toBeVisible()
+      await expect(page.locator('.networking-error-snack')).toHaveCount(0)
+      expect(loads).toBe(1)
+    })
+
     test('maintenance shows its screen once start-up has finished, and retry starts anew', async ({ page }) => {
       await seedReturningDevice(page)
       await answerMaintenance(page)
@@ -103,6 +178,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
     })
   })
 }
+
+test('maintenance found by the versions check shows its screen even when a later start-up step fails', async ({ page }) => {
+  await seedReturningDevice(page)
+  await answerMaintenance(page)
+  await failAppDetails(page)
+  let loads = 0
+  page.on('load', () => { loads += 1 })
+  await page.goto('/home')
+  await expectRoute(page, 'maintenance')
+  await expect(page.locator('.layout-maintenance .maintenance-view h1')).toHaveText('Maintenance')
+  await expect(page.locator('.startup-failure-view')).toHaveCount(0)
+  expect(await initialized(page)).toBe(false)
+  expect(loads).toBe(1)
+})
 
 test('going offline shows the snack bar and coming back hides it', async ({ page, context }) => {
   await seedReturningDevice(page)

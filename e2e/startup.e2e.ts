@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, test } from './fixtures'
 import {
-  apiPath, countRequests, inApp, sandboxLog, seedStorage, setScenario, waitForStartUp, type Scenario,
+  apiPath, countRequests, inApp, sandboxLog, seedStorage, setScenario, storedEntry, waitForStartUp, type Scenario,
 } from './helpers'
 
 const englishDescription = 'Make money by filling out paid surveys. Share your opinion and get paid for it with Quibly. Cash and Gift Cards are waiting for you!'
@@ -64,6 +64,23 @@ test.describe('theme', () => {
   }
 })
 
+test.describe('stored values of the wrong kind', () => {
+  test.use({ locale: 'fr-FR', colorScheme: 'dark' })
+
+  test('a stored language of 42 and a theme of "<b>" count as absent, and start-up goes on', async ({ page }) => {
+    await seedStorage(page, { language: 42, theme: '<b>' })
+    await page.goto('/')
+    await waitForStartUp(page)
+    // The browser's language and colour scheme decide instead.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr')
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    expect(await inApp(page, ({ store }) => ({ language: store.getters.language, theme: store.state.theme })))
+      .toEqual({ language: 'fr', theme: 'dark' })
+    expect(await storedEntry(page, 'language')).toBe('fr')
+    expect(await storedEntry(page, 'theme')).toBe('dark')
+  })
+})
+
 test('start-up asks for the versions of the web platform, then the flags, then the configuration', async ({ page }) => {
   await page.goto('/')
   await waitForStartUp(page)
@@ -88,7 +105,6 @@ test.describe('start-up watchdog', () => {
   const stuck: { name: string; scenario: Scenario; waitFor: string }[] = [
     { name: 'app details that never answer', scenario: { operation: 'getAppDetails', hang: true }, waitFor: apiPath('/app-details') },
     { name: 'versions that never answer', scenario: { operation: 'versions', hang: true }, waitFor: apiPath('/versions') },
-    { name: 'versions without payload', scenario: { operation: 'versions', noPayload: true }, waitFor: apiPath('/versions') },
   ]
 
   for (const { name, scenario, waitFor } of stuck) {

@@ -10,6 +10,7 @@ import LayoutLoginView from './layouts/LayoutLoginView.vue'
 import LayoutMaintenance from './layouts/LayoutMaintenance.vue'
 import LayoutTutorial from './layouts/LayoutTutorial.vue'
 import LoadingView from './views/LoadingView.vue'
+import StartupFailureView from './views/StartupFailureView.vue'
 import ScannerView from './views/ScannerView.vue'
 import NetworkingErrorSnack from './views/NetworkingErrorSnack.vue'
 import NotificationAppUpdate from './overlays/NotificationAppUpdate.vue'
@@ -114,6 +115,28 @@ describe('what fills the screen', () => {
     await flushPromises()
     expect(wrapper.findComponent(LoadingView).exists()).toBe(false)
     expect(wrapper.findComponent(LayoutAuthenticated).find('.screen').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a failed start-up', () => store.commit('setStartupFailed', true), 'Error.title'],
+    ['no network before start-up has finished', () => store.commit('setNetworkStatus', false), 'dialogs.network-status.title'],
+  ])('shows the start-up failure view with a retry for %s, and the loading view again once start-up runs', async (_case, arrange, title) => {
+    const wrapper = mountApp()
+    await router.push('/home')
+    arrange()
+    await flushPromises()
+    const failure = wrapper.findComponent(StartupFailureView)
+    expect(wrapper.findComponent(LoadingView).exists()).toBe(false)
+    expect(failure.find('h1').text()).toBe(title)
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    await failure.find('button').trigger('click')
+    expect(dispatch).toHaveBeenCalledWith('retryStartUp')
+
+    store.commit('setStartupFailed', false)
+    store.commit('setNetworkStatus', true)
+    await flushPromises()
+    expect(wrapper.findComponent(StartupFailureView).exists()).toBe(false)
+    expect(wrapper.findComponent(LoadingView).exists()).toBe(true)
   })
 
   it('leaves the loading view as soon as maintenance is set during start-up', async () => {
@@ -262,13 +285,13 @@ describe('platform events', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
-  it('shows the network snack while offline, on the loading view too', async () => {
+  it('shows the network snack while offline, over the offline view during start-up too', async () => {
     const wrapper = mountApp()
     expect(wrapper.findComponent(NetworkingErrorSnack).exists()).toBe(false)
 
     emit('networkStatusChange', { connected: false })
     await flushPromises()
-    expect(wrapper.findComponent(LoadingView).exists()).toBe(true)
+    expect(wrapper.findComponent(StartupFailureView).props('offline')).toBe(true)
     expect(wrapper.findComponent(NetworkingErrorSnack).text()).toBe('Networking Error')
 
     emit('networkStatusChange', { connected: true })

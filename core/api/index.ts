@@ -6,6 +6,7 @@ import { store } from '../store'
 import { stampOfferwallHeaders, stampPlatformHeaders, type HeaderSource } from './headers'
 
 export { errorCode } from './errorCode'
+export { isMaintenanceFailure } from './maintenance'
 export { payloadOf, type ApiEnvelope } from './envelope'
 export { newsletterService, ipService } from './outsideServices'
 

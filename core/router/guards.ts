@@ -14,8 +14,9 @@ const never = (): Promise<never> => new Promise(() => {})
 
 /**
  * Starts the store once. Navigations during start-up wait on the running `init`. When it fails,
- * the navigation that started it stays pending (the start-up watchdog reloads the page), while
- * one that joined it, like any later one, starts one fresh run.
+ * the navigation that started it stays pending (the root component shows the failure and offers
+ * a retry), while one that joined it, like any later one, starts one fresh run. A failed start-up
+ * that found the server in maintenance lets every navigation on to the maintenance guard.
  */
 export function initGuard(store: () => RouterStore): Guard {
   let running: Promise<unknown> | undefined
@@ -32,13 +33,16 @@ export function initGuard(store: () => RouterStore): Guard {
   }
 
   return async () => {
-    if (store().state.initialized) return
+    const { state } = store()
+    if (state.initialized) return
+    if (state.maintenance && running === undefined) return
     const joined = running !== undefined
     try {
       await startUp()
     } catch {
+      if (store().state.maintenance) return
       if (!joined) return never()
-      await startUp().catch(never)
+      await startUp().catch(() => (store().state.maintenance ? undefined : never()))
     }
   }
 }

@@ -19,15 +19,19 @@ interface Situation {
   locale?: string
 }
 
-type Start = () => Promise<void>
+/** The start-up's work; it may find the server in maintenance. */
+type Start = (setMaintenance: () => void) => Promise<void>
 
 function testStore(situation: Situation, start: Start) {
   return createStore({
     state: () => ({ initialized: situation.initialized ?? true, maintenance: situation.maintenance ?? false }),
-    mutations: { setInitialized: (state) => { state.initialized = true } },
+    mutations: {
+      setInitialized: (state) => { state.initialized = true },
+      setMaintenance: (state) => { state.maintenance = true },
+    },
     actions: {
       init: async ({ commit }) => {
-        await start()
+        await start(() => commit('setMaintenance'))
         commit('setInitialized')
       },
     },
@@ -167,8 +171,21 @@ describe('navigation guards', () => {
     await (second ?? router.push('/invite'))
     expect(router.currentRoute.value.name).toBe('invite')
     expect(start).toHaveBeenCalledTimes(2)
-    // The navigation that started the failed run stays pending until the watchdog reloads.
+    // The navigation that started the failed run stays pending; the root component shows the failure.
     expect(firstEnded).toBe(false)
+  })
+
+  it('a failed start-up that found the server in maintenance ends on the maintenance screen, and so does every later navigation', async () => {
+    const start = vi.fn<Start>(async (setMaintenance) => {
+      setMaintenance()
+      throw new Error('no configuration')
+    })
+    const router = testRouter({ initialized: false, signedIn: true }, start)
+    await router.push('/home')
+    expect(router.currentRoute.value.name).toBe('maintenance')
+    await router.push('/invite')
+    expect(router.currentRoute.value.name).toBe('maintenance')
+    expect(start).toHaveBeenCalledOnce()
   })
 })
 

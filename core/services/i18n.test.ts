@@ -12,7 +12,10 @@ const device = vi.hoisted(() => ({ getLanguageCode: vi.fn() }))
 vi.mock('./native/device', () => ({ Device: device }))
 
 describe('detectStartLanguage', () => {
-  afterEach(() => appStorage.del(StorageKey.language))
+  afterEach(() => {
+    appStorage.del(StorageKey.language)
+    device.getLanguageCode.mockReset()
+  })
 
   it.each([
     ['a stored language', 'it', ['de-DE'], 'it'],
@@ -20,6 +23,11 @@ describe('detectStartLanguage', () => {
     ['browser languages pt-BR then de-DE', undefined, ['pt-BR', 'de-DE'], 'de'],
     ['the browser language pt-BR alone', undefined, ['pt-BR'], 'en'],
     ['no browser language list', undefined, undefined, 'pt'],
+    // Stored values of the wrong kind count as absent, as unreadable ones do.
+    ['a stored number', 42, ['de-DE'], 'de'],
+    ['a stored record', { code: 'fr' }, ['de-DE'], 'de'],
+    ['a stored unsupported code', 'xx', ['pt-BR'], 'en'],
+    ['a stored regional code', 'de-AT', ['fr-FR'], 'de-AT'],
   ])('with %s', async (_case, stored, browserLanguages, expected) => {
     if (stored !== undefined) appStorage.set(StorageKey.language, stored, true)
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(browserLanguages as unknown as readonly string[])

@@ -25,11 +25,12 @@ function isSupported(code: string): boolean {
 /**
  * The language to start in: the stored choice ("en" when it is empty), else the first browser
  * language the client supports ("en" when none is), else the device's language code as it is.
+ * A stored value that is no supported code (damaged, or written by something else) counts as absent.
  */
 export async function detectStartLanguage(): Promise<string> {
-  if (appStorage.has(StorageKey.language)) {
-    return appStorage.get<string>(StorageKey.language) || 'en'
-  }
+  const stored = appStorage.get(StorageKey.language)
+  if (stored === '') return 'en'
+  if (typeof stored === 'string' && isSupported(stored.slice(0, 2))) return stored
   const browserLanguages = navigator.languages as readonly string[] | undefined
   if (browserLanguages) {
     const code = browserLanguages.map((tag) => tag.slice(0, 2).toLowerCase()).find(isSupported)

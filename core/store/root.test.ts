@@ -14,6 +14,7 @@ const mocks = vi.hoisted(() => ({
   versions: vi.fn(),
   offerwallLoadLanguage: vi.fn(async (_lang: string) => undefined),
   serviceInit: vi.fn(async () => undefined),
+  replace: vi.fn(async (_to: string) => undefined),
 }))
 
 vi.mock('../services/appStorage', () => ({
@@ -31,7 +32,8 @@ vi.mock('../services/i18n', () => ({
   detectStartLanguage: mocks.detectStartLanguage,
   loadLanguageMessages: mocks.loadLanguageMessages,
 }))
-vi.mock('../api', () => ({
+vi.mock('../api', async () => ({
+  isMaintenanceFailure: (await vi.importActual<typeof import('../api/maintenance')>('../api/maintenance')).isMaintenanceFailure,
   platformApi: { v1: { versions: mocks.versions } },
   payloadOf: (answer: { data?: { data?: unknown } }) => answer?.data?.data ?? undefined,
   addPlatformHeader: vi.fn(),
@@ -62,6 +64,7 @@ vi.mock('../services/browserService', () => ({ browserService: { action: vi.fn(a
 vi.mock('../services/appInstance', () => ({
   getAppInstance: () => ({ $offerwall: { loadLanguage: mocks.offerwallLoadLanguage } }),
 }))
+vi.mock('../router', () => ({ appRouter: { replace: mocks.replace } }))
 vi.mock('../services/native/network', () => ({ Network: { getStatus: async () => ({ connected: true }) } }))
 vi.mock('../services/native/app', () => ({ App: { getState: async () => ({ isActive: true }) } }))
 vi.mock('../services/native/statusBar', () => ({
@@ -144,12 +147,18 @@ describe('error', () => {
 })
 
 describe('changeLanguage', () => {
-  it.each([['de-AT', 'de'], ['en-GB', 'en']])('takes the two letters of %s and stores the choice', async (code, language) => {
+  it.each([
+    ['de-AT', 'de', ['de', 'en']],
+    ['nl', 'nl', ['nl', 'en']],
+    ['en-GB', 'en', ['en']],
+  ])('takes the two letters of %s, loads it with the English it falls back to, and stores the choice', async (code, language, loaded) => {
     mocks.locale.value = 'fr'
+    mocks.loadLanguageMessages.mockClear()
+    mocks.offerwallLoadLanguage.mockClear()
     const { store } = testStore()
     await store.dispatch('changeLanguage', code)
-    expect(mocks.loadLanguageMessages).toHaveBeenCalledWith(language)
-    expect(mocks.offerwallLoadLanguage).toHaveBeenCalledWith(language)
+    expect(mocks.loadLanguageMessages.mock.calls.map(([each]) => each)).toEqual(loaded)
+    expect(mocks.offerwallLoadLanguage.mock.calls.map(([each]) => each)).toEqual(loaded)
     expect(mocks.storage.get('language')).toBe(language)
     expect(mocks.locale.value).toBe(language)
   })
@@ -211,13 +220,38 @@ describe('init and its watchdog', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
-  it('fails on a versions answer without payload, and the watchdog reloads', async () => {
-    mocks.versions.mockResolvedValue({ data: {} })
+  const failure = (status: number) => Object.assign(new Error(`Request failed with status code ${status}`), {
+    request: { status }, response: { status },
+  })
+
+  it.each([
+    { name: 'a versions answer without payload', arrange: () => mocks.versions.mockResolvedValue({ data: {} }), failed: true, maintenance: false },
+    { name: 'app details that fail with 500', userInit: () => Promise.reject(failure(500)), failed: true, maintenance: false },
+    { name: 'a versions request answered 503', arrange: () => mocks.versions.mockRejectedValue(failure(503)), failed: false, maintenance: true },
+    { name: 'a session restore answered 503', userInit: () => Promise.reject(failure(503)), failed: false, maintenance: true },
+  ])('fails on $name: failure shown $failed, maintenance $maintenance, and the watchdog leaves the page', async ({ arrange, userInit, failed, maintenance }) => {
+    arrange?.()
+    const { store } = testStore(userInit ? { userInit } : {})
+    await expect(store.dispatch('init')).rejects.toThrow()
+    expect(store.state).toMatchObject({ initialized: false, startupFailed: failed, maintenance })
+    await vi.advanceTimersByTimeAsync(startupTimeout + 500)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('a fresh run clears the failure, and coming back online after one starts start-up again', async () => {
+    mocks.versions.mockResolvedValueOnce({ data: {} })
     const { store } = testStore()
     await expect(store.dispatch('init')).rejects.toThrow()
-    expect(store.state.initialized).toBe(false)
-    await vi.advanceTimersByTimeAsync(startupTimeout + 500)
-    expect(reload).toHaveBeenCalledTimes(1)
+    await store.dispatch('updateNetworkStatus', true)
+    expect(mocks.replace).not.toHaveBeenCalled()
+
+    await store.dispatch('updateNetworkStatus', false)
+    await store.dispatch('updateNetworkStatus', true)
+    await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalledTimes(1))
+    expect(mocks.replace).toHaveBeenCalledWith(window.location.pathname + window.location.search + window.location.hash)
+
+    await store.dispatch('init')
+    expect(store.state).toMatchObject({ initialized: true, startupFailed: false })
   })
 
   it('applies maintenance from the versions answer', async () => {
@@ -247,6 +281,10 @@ describe('init and its watchdog', () => {
     { stored: undefined, systemDark: true, theme: 'dark' },
     { stored: undefined, systemDark: false, theme: 'light' },
     { stored: 'light', systemDark: true, theme: 'light' },
+    // Stored values that are no theme count as absent.
+    { stored: '<b>', systemDark: true, theme: 'dark' },
+    { stored: 42, systemDark: false, theme: 'light' },
+    { stored: { theme: 'dark' }, systemDark: false, theme: 'light' },
   ])('theme: stored $stored, system dark $systemDark', async ({ stored, systemDark, theme }) => {
     if (stored) mocks.storage.set('theme', stored)
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: systemDark && query.includes('dark') }))
@@ -254,5 +292,14 @@ describe('init and its watchdog', () => {
     await store.dispatch('init')
     expect(store.state.theme).toBe(theme)
     expect(document.documentElement.getAttribute('data-theme')).toBe(theme === 'dark' ? 'dark' : null)
+    expect(mocks.storage.get('theme')).toBe(theme)
+  })
+
+  it('a theme that is no theme never reaches the page', async () => {
+    const { store } = testStore()
+    await store.dispatch('setTheme', 'dark')
+    await store.dispatch('setTheme', '"><script>')
+    expect(document.documentElement.getAttribute('data-theme')).toBe('dark')
+    expect(store.state.theme).toBe('dark')
   })
 })

@@ -3,7 +3,7 @@ import type { RootState } from './index'
 import { appStorage } from '../services/appStorage'
 import { StorageKey } from '../services/storageKeys'
 import { appI18n, detectStartLanguage, loadLanguageMessages, supportedLanguages } from '../services/i18n'
-import { addPlatformHeader, payloadOf, platformApi } from '../api'
+import { addPlatformHeader, isMaintenanceFailure, payloadOf, platformApi } from '../api'
 import { crashReporting } from '../services/crashReporting'
 import { featureStates, getFeatureValue, loadFeatureDefinitions } from '../services/featureFlags'
 import {
@@ -37,6 +37,8 @@ export interface RootOwnState {
   showSuccessfulReferralModal: boolean
   showFailedReferralModal: boolean
   theme: Theme
+  /** The last start-up failed (rather than hung): the root component offers to start again. */
+  startupFailed: boolean
 }
 
 export interface VersionInfo {
@@ -52,15 +54,16 @@ interface RawVersions {
   latest_version?: unknown
 }
 
-interface FailureLike {
-  request?: { status?: number }
-  response?: { status?: number }
+/** One start-up run, so its watchdog knows whether the run still goes on. */
+interface StartupRun {
+  settled: boolean
 }
 
 type Context = ActionContext<RootState, RootState>
 
 export const startupTimeout = 35_000
 const reloadDelay = 500
+const fallbackLanguage = 'en'
 const androidAppId = 'net.korvane.tandril'
 
 const descriptionByLanguage: Record<string, string> = {
@@ -84,18 +87,25 @@ function isSupported(code: string): boolean {
   return (supportedLanguages as readonly string[]).includes(code)
 }
 
-function startWatchdog(context: Context): void {
+export function isTheme(value: unknown): value is Theme {
+  return value === 'light' || value === 'dark'
+}
+
+// Only a run that still goes on is reloaded: one that failed shows its failure and offers to start again.
+function startWatchdog(context: Context, run: StartupRun): void {
   setTimeout(() => {
-    if (context.state.initialized) return
+    if (context.state.initialized || run.settled) return
     crashReporting.breadcrumb('Initialization failed after 35 seconds', 'fatal')
     appStorage.flush()
     void delay(reloadDelay).then(() => window.location.reload())
   }, startupTimeout)
 }
 
+// A stored value that is no theme counts as absent.
 function applyStoredOrSystemTheme(context: Context): void {
-  if (appStorage.has(StorageKey.theme)) {
-    void context.dispatch('setTheme', appStorage.get<Theme>(StorageKey.theme))
+  const stored = appStorage.get(StorageKey.theme)
+  if (isTheme(stored)) {
+    void context.dispatch('setTheme', stored)
     return
   }
   const dark = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches
@@ -116,6 +126,41 @@ function reportOptional(step: Promise<unknown>): void {
   step.catch((error: unknown) => crashReporting.captureException(error))
 }
 
+// The waited-for steps of start-up, after those that run at once.
+async function startUp(context: Context): Promise<void> {
+  const detected = await detectStartLanguage()
+  const language = isSupported(detected.slice(0, 2)) ? detected : 'en'
+  await context.dispatch('changeLanguage', language)
+
+  const versionInfo = (await context.dispatch('updateVersionInfo')) as VersionInfo | undefined
+  if (!versionInfo) throw new Error('The versions answer carried no payload')
+
+  await loadFeatureDefinitions()
+  crashReporting.setContext('feature-definitions', featureStates())
+
+  await context.dispatch('configuration/init', getFeatureValue('configuration_override', {}))
+  const faviconUrl = context.state.configuration.design?.faviconUrl
+  if (faviconUrl) void setFavicon(faviconUrl)
+  addPlatformHeader()
+
+  await Promise.all([
+    context.dispatch('userPrivacy/init', { legalVersion: versionInfo.legalVersion }),
+    context.dispatch('user/updateAppData'),
+    context.dispatch('user/init'),
+  ])
+
+  try {
+    await veyraOfferwallService.init()
+  } catch (error) {
+    crashReporting.captureException(error)
+  }
+  reportOptional(adjoeOfferwall.init())
+  void context.dispatch('checkUpdateAvailable', {
+    minVersion: versionInfo.minVersion,
+    latestVersion: versionInfo.latestVersion,
+  })
+}
+
 export const root: Module<RootState, RootState> = {
   // The root state also carries the modules' states, which they add themselves.
   state: (): RootState => ({
@@ -134,6 +179,7 @@ export const root: Module<RootState, RootState> = {
     showSuccessfulReferralModal: false,
     showFailedReferralModal: false,
     theme: 'light',
+    startupFailed: false,
   }) as RootOwnState as RootState,
 
   getters: {
@@ -162,56 +208,52 @@ export const root: Module<RootState, RootState> = {
       state.providerTrackingDisabledModal = provider
     },
     setTheme(state, theme: Theme) { state.theme = theme },
+    setStartupFailed(state, failed: boolean) { state.startupFailed = failed },
   },
 
   actions: {
     async init(context) {
+      const run: StartupRun = { settled: false }
+      context.commit('setStartupFailed', false)
       crashReporting.breadcrumb('Initializing', 'info')
-      startWatchdog(context)
+      startWatchdog(context, run)
       void context.dispatch('deviceStatus/init')
       reportOptional(Network.getStatus().then((status) => context.dispatch('updateNetworkStatus', status.connected)))
       reportOptional(App.getState().then((appState) => context.dispatch('updateAppState', appState.isActive)))
       applyStoredOrSystemTheme(context)
       reportOptional(applyInstallDate(context))
-
-      const detected = await detectStartLanguage()
-      const language = isSupported(detected.slice(0, 2)) ? detected : 'en'
-      await context.dispatch('changeLanguage', language)
-
-      const versionInfo = (await context.dispatch('updateVersionInfo')) as VersionInfo | undefined
-      if (!versionInfo) throw new Error('The versions answer carried no payload')
-
-      await loadFeatureDefinitions()
-      crashReporting.setContext('feature-definitions', featureStates())
-
-      await context.dispatch('configuration/init', getFeatureValue('configuration_override', {}))
-      const faviconUrl = context.state.configuration.design?.faviconUrl
-      if (faviconUrl) void setFavicon(faviconUrl)
-      addPlatformHeader()
-
-      await Promise.all([
-        context.dispatch('userPrivacy/init', { legalVersion: versionInfo.legalVersion }),
-        context.dispatch('user/updateAppData'),
-        context.dispatch('user/init'),
-      ])
-
       try {
-        await veyraOfferwallService.init()
+        await startUp(context)
       } catch (error) {
-        crashReporting.captureException(error)
+        // A server in maintenance shows the maintenance screen; any other failure says so and offers a retry.
+        if (isMaintenanceFailure(error)) {
+          context.commit('setMaintenance', true)
+        } else {
+          crashReporting.captureException(error)
+          context.commit('setStartupFailed', true)
+        }
+        throw error
+      } finally {
+        run.settled = true
       }
-      reportOptional(adjoeOfferwall.init())
-      void context.dispatch('checkUpdateAvailable', {
-        minVersion: versionInfo.minVersion,
-        latestVersion: versionInfo.latestVersion,
-      })
-
       context.commit('setInitialized')
       crashReporting.breadcrumb('Initialization complete', 'info')
     },
 
-    updateNetworkStatus({ commit }, connected: boolean) {
+    /** Starts the start-up again after a failure, for the address the first navigation was headed to. */
+    async retryStartUp({ state }) {
+      if (state.initialized) return
+      const { appRouter } = await import('../router')
+      const { pathname, search, hash } = window.location
+      // Settles only when start-up has finished; a failure shows again through `startupFailed`.
+      appRouter.replace(pathname + search + hash).catch(() => undefined)
+    },
+
+    updateNetworkStatus({ commit, dispatch, state }, connected: boolean) {
+      const cameBack = connected && !state.networkConnected
       commit('setNetworkStatus', connected)
+      // Back online after a start-up that failed: start again at once rather than wait to be told.
+      if (cameBack && state.startupFailed && !state.initialized) void dispatch('retryStartUp')
     },
 
     updateAppState({ commit }, active: boolean) {
@@ -229,9 +271,8 @@ export const root: Module<RootState, RootState> = {
       }
     },
 
-    error({ commit }, error: FailureLike) {
-      const requestStatus = error?.request?.status
-      if (requestStatus && (requestStatus === 503 || error.response?.status === 503)) {
+    error({ commit }, error: unknown) {
+      if (isMaintenanceFailure(error)) {
         commit('setMaintenance', true)
         return
       }
@@ -242,13 +283,12 @@ export const root: Module<RootState, RootState> = {
     async changeLanguage(_context, code: string) {
       const language = String(code ?? '').slice(0, 2)
       if (!isSupported(language)) return
-      await loadLanguageMessages(language)
+      // A text the language lacks shows in English, which serves only once its catalogues are loaded.
+      const languages = language === fallbackLanguage ? [language] : [language, fallbackLanguage]
+      await Promise.all(languages.map((each) => loadLanguageMessages(each)))
       const offerwall = (getAppInstance() as { $offerwall?: { loadLanguage(lang: string): Promise<unknown> } } | undefined)?.$offerwall
-      try {
-        await offerwall?.loadLanguage(language)
-      } catch {
-        // the survey module has no catalogue for every language; its texts fall back
-      }
+      // The survey module has no catalogue for every language; its texts fall back to English.
+      await Promise.all(languages.map((each) => offerwall?.loadLanguage(each).catch(() => undefined)))
       appStorage.set(StorageKey.language, language, true)
       appI18n.global.locale.value = language
     },
@@ -299,7 +339,9 @@ export const root: Module<RootState, RootState> = {
       reportOptional(adjoeOfferwall.init())
     },
 
+    // A value that is no theme never reaches the page.
     async setTheme({ commit }, theme: Theme) {
+      if (!isTheme(theme)) return
       if (theme === 'light') document.documentElement.removeAttribute('data-theme')
       else document.documentElement.setAttribute('data-theme', theme)
       if (!isWeb()) await StatusBar.setStyle({ style: theme === 'light' ? Style.Light : Style.Dark })

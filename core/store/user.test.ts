@@ -44,6 +44,7 @@ const services = vi.hoisted(() => ({
 const device = vi.hoisted(() => ({ platform: 'web', sunday: false }))
 
 vi.mock('../api', async () => ({
+  isMaintenanceFailure: (await vi.importActual<typeof import('../api/maintenance')>('../api/maintenance')).isMaintenanceFailure,
   platformApi: { v1: api },
   payloadOf: (await vi.importActual<typeof import('../api/envelope')>('../api/envelope')).payloadOf,
   ipService: { getIpClient: outside.getIpClient },
@@ -267,6 +268,19 @@ describe('user/init (the stored session at start-up)', () => {
     expect(store.getters['user/authenticated']).toBe(false)
     expect(stored('userData')).toBeUndefined()
     expect(services.trackEvent).toHaveBeenCalledWith('lm_app_sign_out')
+  })
+
+  it('keeps the session for the next start when the server is in maintenance', async () => {
+    storeSession()
+    api.authLogon.mockRejectedValue(Object.assign(new Error('Request failed with status code 503'), {
+      request: { status: 503 }, response: { status: 503 },
+    }))
+    const store = testStore()
+    await expect(store.dispatch('user/init')).rejects.toThrow('503')
+
+    expect(stored('userData')).toEqual({ uid: 'u-1', token: 't-1' })
+    expect(services.trackEvent).not.toHaveBeenCalledWith('lm_app_sign_out')
+    expect(services.push).not.toHaveBeenCalled()
   })
 
   it('knows the provider for the returning-user screen when only provider data is stored', async () => {
@@ -628,12 +642,15 @@ describe('device markers and account actions', () => {
     expect(stored('userNewsletter')).toBe(true)
   })
 
-  it('does not subscribe when the IP lookup fails', async () => {
-    outside.getIpClient.mockRejectedValue(new Error('Network Error'))
+  it.each([
+    ['fails', () => outside.getIpClient.mockRejectedValue(new Error('Network Error')), 'Network Error'],
+    ['gives no address', () => outside.getIpClient.mockResolvedValue(''), 'no address'],
+  ])('does not subscribe when the IP lookup %s', async (_case, arrange, failure) => {
+    arrange()
     const store = testStore()
-    await expect(store.dispatch('user/subscribeNewsletter', 'ana@example.org')).rejects.toThrow('Network Error')
+    await expect(store.dispatch('user/subscribeNewsletter', 'ana@example.org')).rejects.toThrow(failure)
     expect(outside.subscribe).not.toHaveBeenCalled()
-    expect(store.state.user.newsletterSubscribed).toBe(false)
+    expect(store.state.user).toMatchObject({ newsletterSubscribed: false, showNewsletterSuccessModal: false })
     expect(stored('userNewsletter')).toBeUndefined()
   })
 

@@ -1,6 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
-import { ipService, newsletterService, payloadOf, platformApi } from '../api'
+import { ipService, isMaintenanceFailure, newsletterService, payloadOf, platformApi } from '../api'
 import { appStorage } from '../services/appStorage'
 import { StorageKey } from '../services/storageKeys'
 import { analyticsService } from '../services/analyticsService'
@@ -336,6 +336,8 @@ export const user: Module<UserState, RootState> = {
       try {
         await dispatch('login', providerData)
       } catch (error) {
+        // A server in maintenance is no reason to end the session: the next start restores it.
+        if (isMaintenanceFailure(error)) throw error
         await dispatch('softLogout')
         // An expired session ends in the soft sign-out; anything else fails the start-up.
         if ((error as { message?: unknown } | undefined)?.message !== unauthorized) throw error
@@ -480,6 +482,8 @@ export const user: Module<UserState, RootState> = {
 
     async subscribeNewsletter({ commit }, email: string) {
       const ip = await ipService.getIpClient()
+      // The partner needs the address; without one the user would be marked subscribed for nothing.
+      if (ip.trim() === '') throw new Error('The IP lookup gave no address')
       await newsletterService.subscribe(email, ip)
       commit('setNewsletterSubscribed')
       commit('setNewsletterSuccessModal', true)

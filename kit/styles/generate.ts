@@ -36,9 +36,14 @@ export const palette: Record<string, string> = {
   'd-dark-gray': '#191b1c',
 }
 
-/** Configured colours (set by the client on the root element), with the kit's stand-ins. */
+/** Text shades that differ from the palette so small text reads (4.5:1) on the theme's surfaces. */
+const textShades: Record<string, { light: string; dark: string }> = {
+  gray: { light: '#66727f', dark: '#8592a0' },
+}
+
+/** Configured colours (set by the client on the root element), with the kit's stand-ins; white text reads on each. */
 export const brandColors: Record<string, string> = {
-  primary: '#0090ff',
+  primary: '#0073cf',
   secondary: '#1a6eff',
   highlight: '#6e3cff',
 }
@@ -96,16 +101,21 @@ function fontRules(): string[] {
   return rules
 }
 
+function textColors(): Record<string, ThemedColor> {
+  const colors = themedColors()
+  for (const [name, shade] of Object.entries(textShades)) colors[name] = { ...colors[name], ...shade }
+  return colors
+}
+
 function colorRules(): string[] {
   const rules: string[] = []
-  const families: Array<[string, (color: string, text: string) => string]> = [
-    ['text-color', (color) => `color:${color}`],
-    ['background', (color) => `background-color:${color}`],
+  const families: Array<[string, (color: string, text: string) => string, Record<string, ThemedColor>]> = [
+    ['text-color', (color) => `color:${color}`, textColors()],
+    ['background', (color) => `background-color:${color}`, themedColors()],
     // Button backgrounds win over the button's own type colours.
-    ['button-background', (color, text) => `background-color:${color}!important;color:${text}!important;border-color:transparent!important`],
+    ['button-background', (color, text) => `background-color:${color}!important;color:${text}!important;border-color:transparent!important`, themedColors()],
   ]
-  const colors = themedColors()
-  for (const [family, declare] of families) {
+  for (const [family, declare, colors] of families) {
     for (const [name, color] of Object.entries(colors)) {
       const base = `kx-${family}-${name}`
       rules.push(rule([`.${base}`], declare(color.light, color.lightText)))
