@@ -8,15 +8,14 @@ import { telemetry } from './services/telemetry'
 import { crashReporting } from './services/crashReporting'
 import { setAppInstance } from './services/appInstance'
 import { descriptionFor } from './store/root'
+import { configureValidationRules } from './validation'
 import { settings } from './settings'
 import { offerwallPlugin } from '../survey-offerwall'
 import { SliderPlugin } from '../shell/widgets/slider'
 
-// Form validation is first needed on screens that load later; its rules register right away,
-// from a chunk of their own.
-void import('./validation')
-  .then(({ registerValidationRules }) => registerValidationRules())
-  .catch((error: unknown) => crashReporting.captureException(error))
+// Form validation is first needed on screens that load later: the kit registers its rules with its
+// form components, with the messages and the wallet rule told here.
+configureValidationRules()
 
 void detectStartLanguage().then((language) => {
   document.documentElement.setAttribute('lang', language)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isValidWalletAddress } from './validation'
+import { validate } from 'vee-validate'
+import { configureValidationRules, isValidWalletAddress } from './validation'
 
 describe('wallet address check', () => {
   it.each([
@@ -13,5 +14,19 @@ describe('wallet address check', () => {
     ['an empty value', '', { currency: 'BTC' }, false],
   ])('%s', async (_name, value, params, valid) => {
     await expect(isValidWalletAddress(value, params)).resolves.toBe(valid)
+  })
+})
+
+describe('form validation', () => {
+  it('has every rule and its message from the moment the first form component loads', async () => {
+    configureValidationRules()
+    // What any form brings along; nothing else needs to have loaded or run before it.
+    await import('../kit/KxInput.vue')
+    await expect(validate('', 'required', { name: 'email' })).resolves.toMatchObject({ errors: ['validations.messages.required'] })
+    await expect(validate('not-mail', 'email')).resolves.toMatchObject({ valid: false, errors: ['validations.messages.email'] })
+    await expect(validate('me@mail.test', 'required|email')).resolves.toMatchObject({ valid: true })
+    await expect(validate('1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', { cryptoAddress: { currency: 'BTC' } })).resolves.toMatchObject({ valid: true })
+    await expect(validate('nope', { cryptoAddress: { currency: 'BTC' } }))
+      .resolves.toMatchObject({ valid: false, errors: ['validations.messages.wallet-address'] })
   })
 })

@@ -1,5 +1,4 @@
-import { configure, defineRule } from 'vee-validate'
-import { confirmed, email, required } from '@vee-validate/rules'
+import { configureValidation } from '../kit/validationSetup'
 import { appI18n } from './services/i18n'
 
 type CryptoParams = { currency?: string } | unknown[]
@@ -18,15 +17,14 @@ export async function isValidWalletAddress(value: unknown, params: CryptoParams)
   }
 }
 
-export function registerValidationRules(): void {
-  configure({
-    generateMessage: (context) => appI18n.global.t(`validations.messages.${context.rule?.name ?? ''}`, {
-      field: context.field,
-    }),
+/** The default message of every rule is "validations.messages." and its name, for the field; and the wallet rule. */
+export function configureValidationRules(): void {
+  const t = appI18n.global.t
+  configureValidation({
+    message: (rule, field) => t(`validations.messages.${rule}`, { field }),
+    rules: {
+      cryptoAddress: async (value, params) =>
+        (await isValidWalletAddress(value, params as CryptoParams)) || t('validations.messages.wallet-address'),
+    },
   })
-  defineRule('required', required)
-  defineRule('email', email)
-  defineRule('confirmed', confirmed)
-  defineRule('cryptoAddress', async (value: unknown, params: CryptoParams) =>
-    (await isValidWalletAddress(value, params)) || appI18n.global.t('validations.messages.wallet-address'))
 }

@@ -94,6 +94,25 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
+test('a double click on a survey start opens one tab', async ({ page, context }) => {
+  // Counts the tabs the page asks for: each click's start asks at once, within its own handler.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window)
+    const counted = window as unknown as { tabsAskedFor: number }
+    counted.tabsAskedFor = 0
+    window.open = (...args: Parameters<typeof window.open>) => {
+      counted.tabsAskedFor += 1
+      return open(...args)
+    }
+  })
+  await openSurveyList(page)
+  const tab = context.waitForEvent('page')
+  await page.locator('.veyra-survey').first().getByRole('button', { name: 'Start Survey' }).dblclick()
+  await (await tab).waitForLoadState()
+  expect(await page.evaluate(() => (window as unknown as { tabsAskedFor: number }).tabsAskedFor)).toBe(1)
+  expect(context.pages()).toHaveLength(2)
+})
+
 test.describe('a completed survey on the web', () => {
   test('the best survey opens in a new tab, ends on the completed page and credits its reward', async ({ page, context }) => {
     await openSurveyList(page)

@@ -12,7 +12,7 @@ fakeStore.getters['configuration/getSupplier'] = (key: string) => (key === 'VEYR
 vi.mock('../store', () => ({ store: fakeStore }))
 vi.mock('../services/platform', () => ({ platformName: () => 'web' }))
 
-const { platformApi, offerwallApiClient, errorCode, newsletterService, ipService } = await import('./index')
+const { platformApi, offerwallApiClient, errorCode, newsletterService, ipService, addPlatformHeader } = await import('./index')
 
 function capture(instance: { defaults: { adapter?: unknown } }): InternalAxiosRequestConfig[] {
   const sent: InternalAxiosRequestConfig[] = []
@@ -67,6 +67,31 @@ describe('request headers', () => {
     fakeStore.state.user = { token: 'fresh-token', uid: 'u-2' }
     await platformApi.v1.getBalance()
     expect(sent.map((config) => config.headers.get('X-Auth-Token') ?? null)).toEqual([null, 'fresh-token'])
+  })
+})
+
+describe('the platform header', () => {
+  it('goes out on the shared instance, never to the flag service', async () => {
+    const sent: InternalAxiosRequestConfig[] = []
+    const original = axios.defaults.adapter
+    axios.defaults.adapter = async (config) => {
+      sent.push(config)
+      return { data: { features: {} }, status: 200, statusText: 'OK', headers: {}, config }
+    }
+    try {
+      // The flag service's instance is made when its module loads, after the adapter is in place.
+      const { loadFeatureDefinitions } = await import('../services/featureFlags')
+      addPlatformHeader()
+      await loadFeatureDefinitions()
+      await axios.get('/shared')
+    } finally {
+      axios.defaults.adapter = original
+    }
+    const header = (config: InternalAxiosRequestConfig) => config.headers.get('X-Mparticle-Platform') ?? null
+    expect(sent.map((config) => [config.url?.startsWith('/shared') ? 'shared' : 'flags', header(config)])).toEqual([
+      ['flags', null],
+      ['shared', 'web'],
+    ])
   })
 })
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const get = vi.hoisted(() => vi.fn())
 const settings = vi.hoisted(() => ({ flagsApiHost: '/flags', flagsClientKey: 'sdk-sandbox' }))
 
-vi.mock('axios', () => ({ default: { get } }))
+vi.mock('axios', () => ({ default: { create: () => ({ get }) } }))
 vi.mock('../settings', () => ({ settings }))
 
 // Definitions as the flag service sends them: "first" runs an experiment that always picks

@@ -16,6 +16,9 @@ interface RawFeaturesAnswer {
 
 const noExperiment = 99
 
+// A plain instance of its own: the headers meant for the app's own services never reach the flag service.
+const flagService = axios.create()
+
 // `country` carries the browser's preferred languages: the flag rules are written against that.
 const attributes: Record<string, unknown> = {
   platform: platformName(),
@@ -36,7 +39,7 @@ export async function loadFeatureDefinitions(): Promise<void> {
   if (!settings.flagsClientKey) return
   try {
     const url = `${settings.flagsApiHost}/api/features/${encodeURIComponent(settings.flagsClientKey)}`
-    const { data } = await axios.get<RawFeaturesAnswer>(url)
+    const { data } = await flagService.get<RawFeaturesAnswer>(url)
     const features = data?.features ?? {}
     const { GrowthBook } = await import('@growthbook/growthbook')
     const flags = new GrowthBook({ attributes: { ...attributes }, features })

@@ -290,6 +290,23 @@ describe('links', () => {
     expect(mocks.open).toHaveBeenCalledWith(openable[0], mode)
   })
 
+  it.each(['market://details?id=net.korvane.tandril', 'itms-apps://apps.apple.com/app/id1', 'itms-appss://apps.apple.com/app/id1'])(
+    'on a phone both actions hand the store listing %s to the system, and the web refuses it',
+    async (address) => {
+      mocks.web = false
+      const store = await createTestStore()
+      await store.dispatch('openLink', address)
+      await store.dispatch('openLinkInSystemBrowser', address)
+      expect(mocks.open.mock.calls).toEqual([[address, 1], [address, 1]])
+
+      mocks.web = true
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      await store.dispatch('openLink', address)
+      expect(open).not.toHaveBeenCalled()
+      expect(mocks.captureException).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it.each(refused.flatMap((address) => [true, false].map((web) => ({ address, web }))))(
     'drops and reports $address (web: $web)',
     async ({ address, web }) => {

@@ -28,30 +28,36 @@ type Context = ActionContext<DeviceStoreState, RootState>
 
 const scannerBodyClass = 'qrcode-scanner'
 const openableProtocols = new Set(['http:', 'https:', 'mailto:'])
+// The store listings the download and rating buttons open on phones; the system hands them to the store app.
+const appStoreProtocols = new Set(['market:', 'itms-apps:', 'itms-appss:'])
 
 // Start-up may run twice on one page; the device listeners must not be doubled.
 let listenersRegistered = false
 
-/** Only absolute http(s) and mailto addresses may leave the app. */
-function isOpenableLink(address: unknown): address is string {
-  if (typeof address !== 'string') return false
+function protocolOf(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined
   try {
-    return openableProtocols.has(new URL(address).protocol)
+    return new URL(address).protocol
   } catch {
-    return false
+    return undefined
   }
 }
 
+/** Absolute http(s) and mailto addresses may leave the app; on phones also the app-store schemes. */
 async function openLink(address: unknown, mode: BrowserMode): Promise<void> {
-  if (!isOpenableLink(address)) {
+  const protocol = protocolOf(address) ?? ''
+  const storeListing = !isWeb() && appStoreProtocols.has(protocol)
+  if (!openableProtocols.has(protocol) && !storeListing) {
     crashReporting.captureException(new Error('Refused to open a link that is not an absolute http(s) or mailto address'))
     return
   }
+  const link = address as string
   if (isWeb()) {
-    window.open(address, '_blank', 'noopener,noreferrer')
+    window.open(link, '_blank', 'noopener,noreferrer')
     return
   }
-  await browserService.open(address, mode)
+  // The in-app browser cannot show a store listing: the system opens it in the store app.
+  await browserService.open(link, storeListing ? BrowserMode.SYSTEM : mode)
 }
 
 function isDialogShown(dialog: { actions?: unknown } | null | undefined): boolean {

@@ -3,6 +3,7 @@ import { createStore, type Module } from 'vuex'
 import { platformApi } from '../api'
 import { giftCards } from './giftCards'
 import { mapPayoutMethod } from './giftCardsMapping'
+import { errorCode } from '../api/errorCode'
 
 vi.mock('../api', async () => ({
   payloadOf: (await import('../api/envelope')).payloadOf,
@@ -91,13 +92,16 @@ describe('giftCards/requestGiftCard', () => {
   })
 
   it.each([
-    ['no tier', { giftCard: method }, true],
-    ['no payout method', { tier }, true],
-    ['a signed-out user', { giftCard: method, tier }, false],
-  ])('does nothing for %s', async (_case, request, authenticated) => {
-    const { store } = testStore(authenticated)
-    await store.dispatch('giftCards/requestGiftCard', request)
+    ['no tier', { giftCard: method }, true, 'no_giftcard_selected'],
+    ['no payout method', { tier }, true, 'no_giftcard_selected'],
+    ['no request at all', undefined, true, 'no_giftcard_selected'],
+    ['a signed-out user', { giftCard: method, tier }, false, 'unauthorized'],
+  ])('rejects for %s and asks for nothing', async (_case, request, authenticated, code) => {
+    const { store, updateBalance } = testStore(authenticated)
+    const refusal = await store.dispatch('giftCards/requestGiftCard', request).then(() => undefined, (error: unknown) => error)
+    expect(errorCode(refusal)).toBe(code)
     expect(v1.requestGiftcard).not.toHaveBeenCalled()
+    expect(updateBalance).not.toHaveBeenCalled()
   })
 
   it('rejects to the caller with the failure and reloads nothing', async () => {

@@ -13,6 +13,11 @@ import {
 
 export type { PayoutMethod, PayoutRequest, PayoutTier } from './giftCardsMapping'
 
+/** A payout that cannot be asked for; the code is what error handling matches on. */
+function refusedPayout(code: string, message: string): Error {
+  return Object.assign(new Error(message), { details: { code } })
+}
+
 export interface GiftCardsState {
   giftCards: PayoutMethod[]
 }
@@ -59,9 +64,11 @@ export const giftCards: Module<GiftCardsState, RootState> = {
       }, () => undefined)
     },
 
+    // Rejects when nothing can be asked for: the payout screens take a resolved request for a success.
     async requestGiftCard({ dispatch, rootGetters }, request: PayoutRequest) {
       const { giftCard, tier, ...input } = request ?? {}
-      if (!giftCard || !tier || !rootGetters['user/authenticated']) return
+      if (!giftCard || !tier) throw refusedPayout('no_giftcard_selected', 'No payout method or tier was chosen')
+      if (!rootGetters['user/authenticated']) throw refusedPayout('unauthorized', 'No payout while signed out')
       // The remaining fields: `email` for PayPal, `address` for wallet methods.
       await platformApi.v1.requestGiftcard(tier.id, input)
       dispatch('user/updateBalance', undefined, { root: true }).catch(() => undefined)

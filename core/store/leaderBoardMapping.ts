@@ -3,18 +3,18 @@ import { finiteNumber, recordsOf } from './serverValues'
 
 export interface RawLeaderboardUser {
   name?: string
-  rank?: number
+  rank?: number | string
   earnings_raw?: number | string
 }
 
 export interface RawLeaderboardPrize {
-  rank?: number
+  rank?: number | string
   reward_raw?: number | string
 }
 
 export interface RawLeaderboard {
   top_users?: RawLeaderboardUser[] | null
-  own_user?: { rank?: number; earnings_raw?: number | string } | null
+  own_user?: { rank?: number | string; earnings_raw?: number | string } | null
   rewards?: RawLeaderboardPrize[] | null
   next_reset_at?: string
 }
@@ -41,10 +41,12 @@ export interface LeaderboardBoard {
 // The own entry is marked by this name; the screens show their own text for it.
 export const ownUserName = 'You'
 
+// Ranks and amounts read as the other server numbers do: a number or a numeric text.
 function entry(userName: unknown, rank: unknown, earnings: unknown): LeaderboardEntry | undefined {
+  const place = finiteNumber(rank)
   const amount = finiteNumber(earnings)
-  if (typeof rank !== 'number' || amount === undefined) return undefined
-  return { userName: typeof userName === 'string' ? userName : '', rank, earnings: amount }
+  if (place === undefined || amount === undefined) return undefined
+  return { userName: typeof userName === 'string' ? userName : '', rank: place, earnings: amount }
 }
 
 function present<T>(value: T | undefined): value is T {
@@ -60,8 +62,9 @@ export function mapLeaderboard(raw: RawLeaderboard): LeaderboardBoard | null {
     ownUser: own ?? null,
     rewards: recordsOf(raw.rewards)
       .map((prize): LeaderboardPrize | undefined => {
+        const place = finiteNumber(prize.rank)
         const reward = finiteNumber(prize.reward_raw)
-        return typeof prize.rank === 'number' && reward !== undefined ? { rank: prize.rank, reward } : undefined
+        return place !== undefined && reward !== undefined ? { rank: place, reward } : undefined
       })
       .filter(present),
     nextResetAt: typeof raw.next_reset_at === 'string' ? raw.next_reset_at : '',

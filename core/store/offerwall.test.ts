@@ -239,11 +239,15 @@ describe('SURVEY_COMPLETE', () => {
     expect(spies.fetchActions).toHaveBeenCalledTimes(1)
   })
 
-  it('records the purchase with the reward as a number and the time as transaction id', async () => {
+  it.each([
+    ['numeric text', '12.5', 12.5],
+    ['no number', 'fifty', 0],
+    ['absent', undefined, 0],
+  ])('records the purchase also when the reward is %s, with the time as transaction id', async (_case, reward, price) => {
     vi.useFakeTimers({ now: 1_700_000_000_123 })
     const { store } = setup()
-    await store.dispatch('offerwall/eventCallback', { name: 'SURVEY_COMPLETE', data: { reward: '12.5' } })
-    expect(fakes.trackPurchase).toHaveBeenCalledWith('client_survey_complete', 'survey', 12.5, 1, '1700000000123')
+    await store.dispatch('offerwall/eventCallback', { name: 'SURVEY_COMPLETE', data: { reward } })
+    expect(fakes.trackPurchase).toHaveBeenCalledWith('client_survey_complete', 'survey', price, 1, '1700000000123')
   })
 
   it('adds nothing when the first balance read fails, and reports no failure', async () => {
@@ -279,7 +283,8 @@ describe('surveys getters', () => {
   it.each([
     ['the best-paid survey that can start now', [survey(1, '90'), survey(2, 120, 2), survey(3, '100')], 3],
     ['none when every survey has missing questions', [survey(1, 90, 1), survey(2, 120, 3)], null],
-    ['never one whose reward cannot be read', [survey(1, 'abc'), survey(2, null)], null],
+    ['one whose reward cannot be read, when no other can start', [survey(1, 'abc', 1), survey(2, null), survey(3, 90, 2)], 2],
+    ['a readable reward before an unreadable one', [survey(1, 'abc'), survey(2, 40)], 2],
     ['none without surveys', [], null],
   ])('bestSurvey is %s', (_case, surveys, id) => {
     const { store } = setup({ surveys })
@@ -305,6 +310,21 @@ describe('starting a survey', () => {
     expect(state.offerwall).toEqual({ lastOpenedSurveyUrl: 'https://surveys.test/networks/1/surveys/1', bestSurveyReminderClosed: true })
     expect(spies.fetchActions).toHaveBeenCalledTimes(1)
     expect(fakes.push).toHaveBeenCalledWith({ name: 'veyra-offerwall.entrypoint' })
+  })
+
+  it.each(['web', 'android'])('on %s a start while one is opening sends nothing more; a later one opens again', async (platform) => {
+    vi.useFakeTimers()
+    fakes.platform = platform
+    const { store, spies } = setup({ surveys: [survey(1, 90)] })
+    const opened = () => spies.openLink.mock.calls.length + fakes.openInAppBrowser.mock.calls.length
+    await Promise.all([store.dispatch('offerwall/startSurvey', link), store.dispatch('offerwall/startSurvey', link)])
+    await store.dispatch('offerwall/startSurvey', link)
+    expect(opened()).toBe(1)
+    expect(fakes.push).toHaveBeenCalledTimes(1)
+
+    await vi.advanceTimersByTimeAsync(1_000)
+    await store.dispatch('offerwall/startSurvey', link)
+    expect(opened()).toBe(2)
   })
 
   it.each([

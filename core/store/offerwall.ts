@@ -23,6 +23,11 @@ export interface OfferwallState {
 type Context = ActionContext<OfferwallState, RootState>
 
 const startBonusPromptDelay = 1_500
+// A start holds off further starts while it opens and for this long after, so a double click or
+// double tap opens one survey.
+const surveyStartSettle = 1_000
+
+const surveyStartsUnderWay = new WeakSet<OfferwallState>()
 
 function moduleState(rootState: RootState): VeyraOfferwallState {
   return (rootState as RootState & { veyraOfferwall?: VeyraOfferwallState }).veyraOfferwall ?? {}
@@ -104,9 +109,9 @@ async function onSurveyComplete({ dispatch, commit, state, rootState }: Context,
   )
   ignoreFailure(dispatch('history/updateHistory', undefined, { root: true }))
   ignoreFailure(dispatch('refreshOfferWall'))
-  if (Number.isFinite(reward)) {
-    quietly(() => analyticsService.trackPurchase(AnalyticsPurchase.surveyComplete, 'survey', reward, 1, String(Date.now())))
-  }
+  // The completion happened whatever its reward reads as; an unreadable one is sent as 0.
+  const price = Number.isFinite(reward) ? reward : 0
+  quietly(() => analyticsService.trackPurchase(AnalyticsPurchase.surveyComplete, 'survey', price, 1, String(Date.now())))
   await firstRead
 }
 
@@ -153,20 +158,26 @@ export const offerwall: Module<OfferwallState, RootState> = {
       ignoreFailure(dispatch('veyraOfferwall/application/fetchActions', undefined, { root: true }))
     },
 
-    async startSurvey({ commit, dispatch }, link: unknown) {
+    async startSurvey({ commit, dispatch, state }, link: unknown) {
       if (!isOpenableLink(link)) {
         crashReporting.captureException(new Error('A survey link that is not an http(s) address was dropped'))
         return
       }
-      commit('setLastOpenedSurveyUrl', link)
-      commit('closeBestSurveyReminder')
-      if (isWeb()) {
-        void dispatch('openLink', link, { root: true })
-      } else {
-        await browserService.open(link, BrowserMode.SURVEY, surveyBrowserListeners(dispatch))
+      if (surveyStartsUnderWay.has(state)) return
+      surveyStartsUnderWay.add(state)
+      try {
+        commit('setLastOpenedSurveyUrl', link)
+        commit('closeBestSurveyReminder')
+        if (isWeb()) {
+          void dispatch('openLink', link, { root: true })
+        } else {
+          await browserService.open(link, BrowserMode.SURVEY, surveyBrowserListeners(dispatch))
+        }
+        await dispatch('refreshOfferWall')
+        await navigate('veyra-offerwall.entrypoint')
+      } finally {
+        setTimeout(() => surveyStartsUnderWay.delete(state), surveyStartSettle)
       }
-      await dispatch('refreshOfferWall')
-      await navigate('veyra-offerwall.entrypoint')
     },
 
     async startBestSurvey({ getters, dispatch }) {

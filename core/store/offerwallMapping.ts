@@ -104,9 +104,9 @@ export function sortSurveysByCpi(surveys: readonly OfferwallSurvey[]): Offerwall
   })
 }
 
-/** The best-paid survey that can start now; a survey with an unreadable reward is never the best. */
+/** The best-paid survey that can start now; one whose reward does not read comes only after those whose reward does. */
 export function pickBestSurvey(sorted: readonly OfferwallSurvey[]): OfferwallSurvey | null {
-  return sorted.find((survey) => survey.missingQuestions === 0 && Number.isFinite(toFiniteNumber(survey.cpi))) ?? null
+  return sorted.find((survey) => survey.missingQuestions === 0) ?? null
 }
 
 function questionText(question: QualificationQuestionRef | null | undefined): string {

@@ -42,12 +42,20 @@ describe('notification-settings', () => {
     expect(states()).toEqual(['true', 'true', 'true'])
   })
 
-  it('keeps the user\'s choice when a save fails', async () => {
-    mocks.updateSettings.mockRejectedValue(new Error('Request failed with status code 500'))
-    const { switches, states } = await mountSettings()
+  it('puts the switch back and says so when a save fails, and a later save clears the notice', async () => {
+    const { wrapper, switches, states } = await mountSettings()
+    mocks.updateSettings.mockRejectedValueOnce(new Error('Request failed with status code 500'))
     await switches()[2].trigger('click')
     await flushPromises()
-    expect(states()).toEqual(['true', 'false', 'false'])
+    expect(states()).toEqual(['true', 'false', 'true'])
+    expect(wrapper.find('[role="alert"]').text()).toBe('Something went wrong. Please try again.')
+    // Putting it back sends nothing more.
+    expect(mocks.updateSettings).toHaveBeenCalledTimes(2)
+
+    await switches()[1].trigger('click')
+    await flushPromises()
+    expect(states()).toEqual(['true', 'true', 'true'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
   it.each([
