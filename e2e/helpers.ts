@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
+import type { AnalyticsRecord } from '../core/services/analyticsRecord'
 
 /** How the client's device-local store names its entries in localStorage (cache name and build salt). */
 const storagePrefix = 'lumora-web:sandbox-salt:'
@@ -173,4 +174,13 @@ export async function endSurvey(tab: Page, button: RegExp, route: string): Promi
   const val = new URL(tab.url()).searchParams.get('val') ?? ''
   expect(val).toMatch(/^[0-9a-f]{32}$/)
   return val
+}
+
+/** What analytics would have received since the page loaded (the sandbox build keeps it in the page). */
+export function sentAnalytics(page: Page): Promise<AnalyticsRecord> {
+  return page.evaluate(() => {
+    const record = (window as { __e2e?: { analytics?: AnalyticsRecord } }).__e2e?.analytics
+    if (!record) throw new Error('This build keeps no analytics record')
+    return record
+  })
 }

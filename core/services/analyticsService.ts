@@ -1,4 +1,5 @@
 import { settings } from '../settings'
+import { recordAnalytics, startAnalyticsRecord } from './analyticsRecord'
 import { crashReporting } from './crashReporting'
 import { experimentsString } from './featureFlags'
 import {
@@ -38,7 +39,10 @@ async function send(step: () => Promise<unknown>): Promise<void> {
 export const analyticsService = {
   /** Resolves once the analytics service knows the user; without a key nothing starts. */
   async init(): Promise<void> {
-    if (!settings.mparticleKey) return
+    if (!settings.mparticleKey) {
+      startAnalyticsRecord()
+      return
+    }
     await Analytics.init({
       key: settings.mparticleKey,
       options: { isDevelopmentMode: false, dataPlan: { planId: 'lumora_frontend_plan', planVersion: 1 } },
@@ -85,12 +89,18 @@ export const analyticsService = {
   trackEvent(name: string, properties: EventProperties = {}): Promise<void> {
     return send(async () => {
       if ((await eventBlacklist()).includes(name)) return
-      await Analytics.trackEvent({ name, properties: withExperiments(properties) })
+      const sent = withExperiments(properties)
+      recordAnalytics('events', name, sent)
+      await Analytics.trackEvent({ name, properties: sent })
     })
   },
 
   trackPageView(name: string, properties: EventProperties = {}): Promise<void> {
-    return send(() => Analytics.trackPageView({ name, properties: withExperiments(properties) }))
+    return send(() => {
+      const sent = withExperiments(properties)
+      recordAnalytics('pageViews', name, sent)
+      return Analytics.trackPageView({ name, properties: sent })
+    })
   },
 
   trackPurchase(name: string, productId: string, price: number, quantity: number, transactionId: string): Promise<void> {
