@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
 import {
@@ -92,6 +93,43 @@ async function settled(tab: Page, reads: () => number): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
+})
+
+test.describe('the survey module in the light theme', () => {
+  test.use({ colorScheme: 'light' })
+
+  const contrastFaults = async (page: Page): Promise<string[]> => {
+    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`))
+  }
+
+  test('its screens read at 4.5:1, and a long unbroken offer title wraps inside its card', async ({ page }) => {
+    const longTitle = 'Unbroken'.repeat(20)
+    await page.route(/\/offerwall-api\/v1\/offers\b/, async (route) => {
+      const answer = await route.fetch()
+      const envelope = await answer.json() as { data: { offers: { title: string }[] } }
+      envelope.data.offers[0].title = longTitle
+      await route.fulfill({ response: answer, json: envelope })
+    })
+    await openSurveyList(page)
+    expect(await contrastFaults(page)).toEqual([])
+
+    for (const name of ['veyra-offerwall.offers.all', 'veyra-offerwall.status.no-survey', 'veyra-offerwall.qualification']) {
+      await navigate(page, { name })
+      await expectRoute(page, name)
+      await expect(page.locator('.veyra-panel')).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await contrastFaults(page), name).toEqual([])
+      if (name === 'veyra-offerwall.offers.all') {
+        const card = page.locator('.veyra-offer', { hasText: longTitle.slice(0, 40) })
+        await expect(card).toBeVisible()
+        const fits = await card.evaluate((element) => element.scrollWidth <= element.clientWidth
+          && element.getBoundingClientRect().right <= document.documentElement.clientWidth)
+        expect(fits, 'the card holds its title').toBe(true)
+        await screenshots(page, 'survey-offers-long-title')
+      }
+    }
+  })
 })
 
 test('a double click on a survey start opens one tab', async ({ page, context }) => {

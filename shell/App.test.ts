@@ -235,11 +235,16 @@ describe('brand colour variables', () => {
       ['#FFFFFF', '#0B0C0D', '#0B0C0D', '#FFFFFF', '#FFB400', '#0B0C0D', '#2D6BFF', '#FFFFFF', '#abc', '#0B0C0D', '#123', '#FFFFFF']],
     ['rgb colours', color('rgb(255, 255, 0)', 'rgb(20, 20, 20)'), color('', ''), color('', ''),
       ['rgb(255, 255, 0)', '#0B0C0D', 'rgb(20, 20, 20)', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF']],
-    ['texts that are no colour, judged as the empty text', color('white', 'not a colour'), color('#ggg', ''), color('', ''),
-      ['white', '#FFFFFF', 'not a colour', '#FFFFFF', '#ggg', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF']],
+    // Names, hsl() and colours with alpha, these judged as they show on their theme's page.
+    ['other notations', color('white', 'rgba(255, 255, 255, 0.1)'), color('#0000001a', 'hsl(48, 100%, 50%)'), color('navy', '#2d6bffcc'),
+      ['white', '#0B0C0D', 'rgba(255, 255, 255, 0.1)', '#FFFFFF', '#0000001a', '#0B0C0D', 'hsl(48, 100%, 50%)', '#0B0C0D',
+        'navy', '#FFFFFF', '#2d6bffcc', '#FFFFFF']],
+    ['texts that are no colour, judged as the empty text', color('whitish', 'not a colour'), color('#ggg', ''), color('', ''),
+      ['whitish', '#FFFFFF', 'not a colour', '#FFFFFF', '#ggg', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF']],
   ])('%s', async (_case, colorPrimary, colorSecondary, colorHighlight, values) => {
     Object.assign(store.state.configuration.design, { colorPrimary, colorSecondary, colorHighlight })
     const wrapper = mountApp()
+    await vi.dynamicImportSettled()
     const variables = (wrapper.vm as unknown as { customStyleVariables: Record<string, string> }).customStyleVariables
     expect(Object.keys(variables)).toEqual([
       '--lm-color-primary-light', '--lm-text-color-primary-light', '--lm-color-primary-dark', '--lm-text-color-primary-dark',
@@ -252,6 +257,7 @@ describe('brand colour variables', () => {
   it('puts the variables on the root block and on the page for modals placed outside it', async () => {
     const wrapper = mountApp()
     store.state.configuration.design.colorPrimary = color('#FFB400', '#2D6BFF')
+    await vi.dynamicImportSettled()
     await flushPromises()
     const block = wrapper.find('.app').element as HTMLElement
     expect(block.style.getPropertyValue('--lm-color-primary-light')).toBe('#FFB400')

@@ -1,4 +1,3 @@
-import { normalizeColor } from '../../kit/colors'
 import { settings } from '../settings'
 import { appI18n } from './i18n'
 import { isWeb } from './platform'
@@ -6,7 +5,7 @@ import { crashReporting } from './crashReporting'
 import { Push } from './native/pushPlugin'
 
 async function primaryColor(): Promise<string> {
-  const { store } = await import('../store')
+  const [{ store }, { normalizeColor }] = await Promise.all([import('../store'), import('../../kit/colors')])
   const { light, dark } = store.state.configuration.design.colorPrimary
   return normalizeColor(store.state.theme === 'light' ? light : dark)
 }

@@ -39,6 +39,7 @@ export const palette: Record<string, string> = {
 /** Text shades that differ from the palette so small text reads (4.5:1) on the theme's surfaces. */
 const textShades: Record<string, { light: string; dark: string }> = {
   gray: { light: '#66727f', dark: '#8592a0' },
+  blue: { light: '#006fc7', dark: '#0090ff' },
 }
 
 /** Configured colours (set by the client on the root element), with the kit's stand-ins; white text reads on each. */
