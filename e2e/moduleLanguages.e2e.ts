@@ -8,6 +8,9 @@ type Catalogue = Record<string, string>
 const moduleCatalogue = (language: string): Catalogue =>
   JSON.parse(readFileSync(new URL(`../offerwall-messages/${language}.json`, import.meta.url), 'utf8')) as Catalogue
 const english = moduleCatalogue('en')
+const clientDutch = JSON.parse(readFileSync(new URL('../messages/default/nl.json', import.meta.url), 'utf8')) as {
+  navigation: Record<string, string>
+}
 const moduleKeys = new Set(Object.keys(english))
 
 const escape = (text: string) => text.replace(/[.*+?^$()[\]\\]/g, '\\$&')
@@ -106,6 +109,8 @@ test.describe('a browser in Dutch, which the module has no catalogue for', () =>
     await openSurveyList(page)
     expect(await inApp(page, ({ store }) => store.getters.language)).toBe('nl')
     expect(await storedEntry(page, 'language')).toBe('nl')
+    // the route's title is the client's own text
+    await expect(page).toHaveTitle(new RegExp(` - ${escape(clientDutch.navigation.surveys)}$`))
     await expect(page.locator('.veyra-panel__title')).toHaveText(english.offerwallHeaderSurveys)
     await expect(page.locator('.veyra-survey').first()).toContainText(english.openSurveyStart)
     expect((await panelTexts(page)).filter((text) => moduleKeys.has(text))).toEqual([])
