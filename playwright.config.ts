@@ -13,6 +13,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+  // Waits on conditions, never on time: a generous bound keeps a loaded machine from failing them.
+  expect: { timeout: 15_000 },
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${clientPort}`,

@@ -64,9 +64,11 @@ describe('the profile questions screen', () => {
     await wrapper.find('input').setValue('1990')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(routeNames.firstQualificationComplete))
-    await flushPromises()
-    expect(wrapper.text()).toContain(en.congratulationHeader)
+    // The result page is a lazy chunk: under a loaded machine it can take longer than the default second.
+    await vi.waitFor(() => {
+      expect(router.currentRoute.value.name).toBe(routeNames.firstQualificationComplete)
+      expect(wrapper.text()).toContain(en.congratulationHeader)
+    }, { timeout: 10_000 })
     expect(callback.mock.calls.map(([name]) => name)).toEqual(['USER_IDENTIFY', 'QUALIFICATION_START', 'QUALIFICATION_COMPLETE'])
   })
 
