@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_MPARTICLE_KEY: string
   readonly VITE_CLEVERTAP_ACCOUNT_ID: string
   readonly VITE_SANDBOX_SIGN_IN: string
+  readonly VITE_GOOGLE_WEB_CLIENT_ID: string
+  readonly VITE_FACEBOOK_APP_ID: string
+  readonly VITE_FACEBOOK_SDK_URL: string
+  readonly VITE_FACEBOOK_GRAPH_URL: string
   readonly VITE_ATTRIBUTION_SDK_HOST: string
   readonly VITE_REVIEW_WIDGET_URL: string
   readonly VITE_REVIEW_PAGE_URL: string

@@ -21,5 +21,8 @@ export const settings = {
   clevertapAccountId: env.VITE_CLEVERTAP_ACCOUNT_ID ?? '',
   reviewWidgetUrl: env.VITE_REVIEW_WIDGET_URL || '/website/review-widget/bootstrap.js',
   reviewPageUrl: env.VITE_REVIEW_PAGE_URL || '/website/reviews/',
-  sandboxSignIn: env.VITE_SANDBOX_SIGN_IN === 'true',
+  googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID ?? '',
+  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
+  facebookSdkUrl: env.VITE_FACEBOOK_SDK_URL ?? '',
+  facebookGraphUrl: env.VITE_FACEBOOK_GRAPH_URL ?? '',
 } as const

@@ -37,6 +37,8 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   const original = page.viewportSize()
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
+    // Components that measure the window (sliders) lay themselves out again in the next frames.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     await page.screenshot({ path: `${screenshotDir}/${name}-${width}.png` })
   }
   if (original) await page.setViewportSize(original)

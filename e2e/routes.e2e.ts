@@ -20,7 +20,7 @@ const deepLinks: { path: string; signedOut: string; signedIn: string; tutorialDu
   { path: '/login', signedOut: 'login', signedIn: start },
   { path: '/login/referral', signedOut: 'login.referral', signedIn: start },
   { path: '/login/referral/verify', signedOut: 'login.referral.verify', signedIn: start },
-  { path: '/login/returning', signedOut: 'login.returning', signedIn: start },
+  { path: '/login/returning', signedOut: 'login', signedIn: start },
   { path: '/news', signedOut: 'login', signedIn: 'news' },
   { path: '/payout', signedOut: 'login', signedIn: 'payout' },
   { path: '/payout/inventory', signedOut: 'login', signedIn: 'payout.inventory' },

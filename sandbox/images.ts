@@ -1,7 +1,9 @@
 import { escapeMarkup } from './http'
+import { tutorialImages } from './seed/tutorialImages'
 
 const imagePath = /^[a-z0-9][a-z0-9/_.-]*\.svg$/i
 const flagPath = /^flags\/([a-z]{2})\.svg$/i
+const avatarPath = /^avatars\/([^/]+)\.svg$/i
 
 function hue(text: string): number {
   let hash = 0
@@ -49,11 +51,21 @@ function brandLogo(): string {
     + '<text x="50" y="66" font-family="sans-serif" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">Q</text></svg>'
 }
 
+/** A round profile picture with the name's first letter, as sign-in providers give one. */
+export function avatar(name: string): string {
+  const letter = escapeMarkup((name.match(/[a-z0-9]/i)?.[0] ?? '?').toUpperCase())
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">'
+    + `<circle cx="50" cy="50" r="50" fill="hsl(${hue(name)} 55% 50%)"/>`
+    + `<text x="50" y="66" font-family="sans-serif" font-size="44" font-weight="600" text-anchor="middle" fill="#fff">${letter}</text></svg>`
+}
+
 /** A small generated SVG for any image path under "/images/", or undefined for what is no SVG path. */
 export function placeholderImage(path: string): string | undefined {
   if (!imagePath.test(path) || path.includes('..')) return undefined
   const flagMatch = flagPath.exec(path)
   if (flagMatch) return flag(flagMatch[1])
+  const avatarMatch = avatarPath.exec(path)
+  if (avatarMatch) return avatar(avatarMatch[1])
   if (/^brand\/(login-logo|logo|favicon)\.svg$/.test(path)) return brandLogo()
-  return brandImages[path] ?? placeholder(path)
+  return brandImages[path] ?? tutorialImages[path] ?? placeholder(path)
 }

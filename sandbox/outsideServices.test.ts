@@ -64,6 +64,18 @@ describe('placeholder pages and images', () => {
     expect(await answer.text()).toMatch(/^<svg[^>]+width="64" height="64"/)
   })
 
+  it('plays the Facebook SDK, which runs the page\'s initialisation, and its profile pictures', async () => {
+    const sdk = await get('/facebook/sdk.js')
+    expect(sdk.headers.get('content-type')).toContain('javascript')
+    const page: { fbAsyncInit?: () => void, FB?: { init(options: unknown): void, options?: unknown } } = {}
+    page.fbAsyncInit = () => page.FB?.init({ appId: '1' })
+    new Function('window', await sdk.text())(page)
+    expect(page.FB?.options).toEqual({ appId: '1' })
+
+    expect((await get('/facebook/graph/100001234/picture?type=square')).headers.get('content-type')).toContain('image/svg+xml')
+    expect((await get('/facebook/graph/<b>/picture')).status).toBe(404)
+  })
+
   it('shows a wall\'s query as text, never as markup', async () => {
     const html = await (await get(`/walls/makemoney/?p=mm&u=${encodeURIComponent('<script>alert(1)</script>')}`)).text()
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')

@@ -1,12 +1,15 @@
 import type { RouteModule } from './context'
 import { escapeMarkup, HttpError, sendText } from './http'
-import { placeholderImage } from './images'
+import { avatar, placeholderImage } from './images'
 
 function page(title: string, query: URLSearchParams): string {
   const rows = [...query].map(([key, value]) => `<li><code>${escapeMarkup(key)}</code> = <code>${escapeMarkup(value)}</code></li>`).join('')
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeMarkup(title)}</title></head>`
     + `<body><h1>${escapeMarkup(title)}</h1>${rows ? `<ul>${rows}</ul>` : ''}<p>Sandbox placeholder page.</p></body></html>`
 }
+
+const facebookSdk = 'window.FB = { init: function (options) { window.FB.options = options } };\n'
+  + "if (typeof window.fbAsyncInit === 'function') window.fbAsyncInit();\n"
 
 /** Images, outside offerwall pages and the web pages the client links to, all as placeholders. */
 export const pageRoutes: RouteModule = (ctx) => {
@@ -19,6 +22,15 @@ export const pageRoutes: RouteModule = (ctx) => {
     const [name, ...rest] = req.params['*'].split('/')
     if (!name) throw new HttpError(404, 'not_found', 'No such wall')
     sendText(res, 200, 'text/html', page(`${name} offerwall ${rest.length ? `/${rest.join('/')}` : ''}`.trim(), req.query))
+  })
+  // The Facebook web SDK: it only has to be there and run the page's initialisation callback.
+  ctx.router.add('GET', '/facebook/sdk.js', (_req, res) => {
+    sendText(res, 200, 'text/javascript', facebookSdk)
+  })
+  ctx.router.add('GET', '/facebook/graph/*', (req, res) => {
+    const userId = /^(\d+)\/picture$/.exec(req.params['*'])?.[1]
+    if (!userId) throw new HttpError(404, 'not_found', 'No such picture')
+    sendText(res, 200, 'image/svg+xml', avatar(`f${userId}`))
   })
   for (const site of ['website', 'retailer', 'support']) {
     ctx.router.add('GET', `/${site}/*`, (req, res) => {

@@ -24,6 +24,17 @@ export function offerwallCheck(store: () => RouterStore): Check {
   return () => ({ name: isSignedIn(store()) ? 'veyra-offerwall.offerwall' : 'login' })
 }
 
+const rememberedProvider = (store: RouterStore): boolean => store.state.user.loginProviderData.provider !== ''
+
+/** A device that remembers an earlier sign-in while no session exists offers that provider again. */
+export function loginCheck(store: () => RouterStore): Check {
+  return () => (rememberedProvider(store()) ? { name: 'login.returning' } : undefined)
+}
+
+export function returningUserCheck(store: () => RouterStore): Check {
+  return () => (rememberedProvider(store()) ? undefined : { name: 'login' })
+}
+
 /** Forwards a survey result, with its query (the survey's `val` among it), to the module's result page. */
 export function forwardWithQuery(name: string): Check {
   return (to) => ({ name, query: to.query })

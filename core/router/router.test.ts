@@ -17,6 +17,7 @@ interface Situation {
   navigation?: { target: string }[]
   surveys?: number
   locale?: string
+  rememberedProvider?: string
 }
 
 /** The start-up's work; it may find the server in maintenance. */
@@ -38,7 +39,11 @@ function testStore(situation: Situation, start: Start) {
     modules: {
       user: {
         namespaced: true,
-        state: () => ({ startTutorialCompleted: !situation.tutorialDue, token: situation.signedIn ? 'token' : '' }),
+        state: () => ({
+          startTutorialCompleted: !situation.tutorialDue,
+          token: situation.signedIn ? 'token' : '',
+          loginProviderData: { provider: situation.rememberedProvider ?? '' },
+        }),
         getters: { authenticated: (state) => state.token !== '' },
       },
       configuration: {
@@ -115,6 +120,13 @@ describe('navigation guards', () => {
     ['three surveys on a survey route', { signedIn: true, surveys: 3 }, '/surveys/offerwall',
       { name: 'veyra-offerwall.offerwall', title: '(3) Quibly - Earn' }],
     ['a title the current language lacks', { signedIn: true, locale: 'de' }, '/home', { name: 'home', title: 'Quibly' }],
+    ['a signed-out user with a remembered provider opening /login', { rememberedProvider: 'GOOGLE' }, '/login',
+      { name: 'login.returning' }],
+    ['a signed-out user with a remembered provider sent to sign in', { rememberedProvider: 'APPLE' }, '/home',
+      { name: 'login.returning' }],
+    ['opening /login/returning with no remembered provider', {}, '/login/returning', { name: 'login' }],
+    ['opening /login/returning with a remembered provider', { rememberedProvider: 'FACEBOOK' }, '/login/returning',
+      { name: 'login.returning' }],
   ])('%s', async (_case, situation, path, expected) => {
     const router = testRouter(situation)
     await router.push(path)

@@ -4,7 +4,7 @@ export interface RouterStore {
   readonly state: {
     initialized: boolean
     maintenance: boolean
-    user: { startTutorialCompleted: boolean }
+    user: { startTutorialCompleted: boolean, loginProviderData: { provider: string } }
     configuration: {
       content: { name: string }
       functional: {

@@ -2,7 +2,9 @@ import type { RouteLocationNormalized, RouteMeta, RouteRecordRaw, Router } from 
 import type { LayoutAnimation, LayoutMeta, TabMap } from './routeMeta'
 import type { RouterStore } from './routerStore'
 import { payoutTabs } from './tabs'
-import { entrypointCheck, forwardWithQuery, maintenanceCheck, offerwallCheck } from './entryChecks'
+import {
+  entrypointCheck, forwardWithQuery, loginCheck, maintenanceCheck, offerwallCheck, returningUserCheck,
+} from './entryChecks'
 
 // Routes of one family share one load unit.
 const loginScreens = () => import('../../screens/login')
@@ -78,6 +80,7 @@ export function createRoutes(store: () => RouterStore, router: () => Router, ear
       path: '/login',
       component: () => loginScreens().then((family) => family.LoginScreen),
       meta: signInPage('next'),
+      beforeEnter: loginCheck(store),
     },
     {
       name: 'login.referral',
@@ -96,6 +99,7 @@ export function createRoutes(store: () => RouterStore, router: () => Router, ear
       path: '/login/returning',
       component: () => loginScreens().then((family) => family.ReturningUserScreen),
       meta: signInPage('next', 'navigation.last-login'),
+      beforeEnter: returningUserCheck(store),
     },
     {
       name: 'news',

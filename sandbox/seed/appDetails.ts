@@ -56,7 +56,7 @@ export function appDetails(origin: string) {
   return {
     country: 'DE',
     currency: { factor: 1000, symbol: '€' },
-    invite_bonus: '500',
+    invite_bonus: '2000',
     ref_share_factor: 0.1,
     bonus_ref_share_factor: '0.2',
     settings: {

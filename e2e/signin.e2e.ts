@@ -1,0 +1,224 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { expect, resetSandbox, screenshots, test } from './fixtures'
+import {
+  acceptedPrivacy, apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedStorage, seededUsers,
+  setScenario, waitForStartUp,
+} from './helpers'
+import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
+
+const loginPath = apiPath('/auth/login')
+
+let freshUsers = 0
+
+/** A user key the sandbox creates at its first sign-in, unique to this run. */
+function freshUser(): string {
+  freshUsers += 1
+  return `new-signin-${Date.now().toString(36)}-${freshUsers}`
+}
+
+/** Chooses how the stand-in providers answer, before any script of the page runs. */
+async function chooseSignIn(page: Page, choice: StandInChoice): Promise<void> {
+  await page.addInitScript((signIn) => {
+    (window as { __e2e?: Record<string, unknown> }).__e2e = { ...(window as { __e2e?: Record<string, unknown> }).__e2e, signIn }
+  }, choice)
+}
+
+async function signInRequests(page: Page): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  return (await sandboxLog(page, apiPath('/auth'))).map(({ path, body }) => ({ path, body: body as Record<string, unknown> }))
+}
+
+/** Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing moving. */
+async function atRest(page: Page): Promise<void> {
+  await page.mouse.move(0, 0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await atRest(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+const providerButton = (page: Page, name: string) => page.locator('.login-providers__button', { hasText: name })
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+})
+
+test('a first start goes through the tutorial to a Google sign-in; a reload keeps the session', async ({ page }) => {
+  const user = freshUser()
+  await seedStorage(page, { privacy: acceptedPrivacy() })
+  await chooseSignIn(page, { user })
+  await page.goto('/')
+  await expectRoute(page, 'tutorial')
+  await page.getByRole('button', { name: 'Next' }).click()
+  await page.getByRole('button', { name: 'Skip to sign in' }).click()
+  await expectRoute(page, 'login')
+
+  await providerButton(page, 'Google').click()
+  await expectRoute(page, 'offerwall.featured')
+  expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon')])
+  expect((await signInRequests(page))[0].body).toMatchObject({ provider: 'google', token: `sandbox:${user}`, platform: 'web' })
+  expect(await inApp(page, ({ store }) => store.getters['user/authenticated'])).toBe(true)
+
+  await page.reload()
+  await waitForStartUp(page)
+  await expectRoute(page, 'offerwall.featured')
+  expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon'), apiPath('/auth/logon')])
+})
+
+test.describe('a referral code before sign-in', () => {
+  test('typed with blanks around it, is checked and redeemed trimmed, and its success shows', async ({ page }) => {
+    await seedReturningDevice(page)
+    await chooseSignIn(page, { user: freshUser() })
+    await page.goto('/login')
+    await page.getByRole('button', { name: 'Sign in with referral code' }).click()
+    await expectRoute(page, 'login.referral')
+    const redeem = page.locator('.login-referral-code__redeem')
+    await expect(redeem).toBeDisabled()
+    await page.getByPlaceholder('Referral Code').fill(`  ${seededUsers.anna.inviteCode}  `)
+    await redeem.click()
+
+    await expect(page.getByAltText('Verification success')).toBeVisible()
+    expect((await sandboxLog(page, apiPath('/invite-codes'))).map(({ body }) => body)).toEqual([{ code: seededUsers.anna.inviteCode }])
+    await expectRoute(page, 'login')
+    await expect(page.getByText('Your referral code is saved. Sign in now to receive your start bonus!')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible()
+
+    await providerButton(page, 'Google').click()
+    await expectRoute(page, 'offerwall.featured')
+    const [login] = await signInRequests(page)
+    expect(login.body).toMatchObject({ invite_code: seededUsers.anna.inviteCode })
+    expect(await inApp(page, ({ store }) => [store.state.showSuccessfulReferralModal, store.state.showFailedReferralModal]))
+      .toEqual([true, false])
+    expect(await page.evaluate(() => window.sessionStorage.getItem('inviteCode'))).toBeNull()
+  })
+
+  test('an invalid one shows the failure picture, then asks again', async ({ page }) => {
+    await seedReturningDevice(page)
+    await page.goto('/login/referral')
+    await page.getByPlaceholder('Referral Code').fill('NOPE00')
+    await page.locator('.login-referral-code__redeem').click()
+    await expect(page.getByAltText('Verification failure')).toBeVisible()
+    await expectRoute(page, 'login.referral')
+    await expect(page.getByRole('heading', { name: 'Referral Code was invalid. Please try again.' })).toBeVisible()
+    expect(await page.evaluate(() => window.sessionStorage.getItem('inviteCode'))).toBeNull()
+  })
+})
+
+test.describe('a sign-in that does not go through', () => {
+  test('a closed provider window leaves the user on the sign-in screen, with no dialog', async ({ page }) => {
+    await seedReturningDevice(page)
+    await chooseSignIn(page, { google: 'popup_closed' })
+    await page.goto('/login')
+    await providerButton(page, 'Google').click()
+    await expect(providerButton(page, 'Google')).toBeEnabled()
+    await expectRoute(page, 'login')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await countRequests(page, 'POST', loginPath)).toBe(0)
+  })
+
+  test('a provider failure opens the blocked sign-in notice', async ({ page }) => {
+    await seedReturningDevice(page)
+    await chooseSignIn(page, { facebook: 'error' })
+    await page.goto('/login')
+    await providerButton(page, 'Facebook').click()
+    const notice = page.getByRole('dialog', { name: 'Login is Blocked' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: 'Close' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(providerButton(page, 'Facebook')).toBeEnabled()
+  })
+
+  test('a deleted account shows its dialog', async ({ page }) => {
+    await seedReturningDevice(page)
+    await setScenario(page, { operation: 'authLogin', status: 403, code: 'account_deleted', msg: 'Account deleted' })
+    await page.goto('/login')
+    await providerButton(page, 'Apple').click()
+    await expect(page.locator('.qb-dialog__panel')).toContainText('Account Deleted')
+    await expect(page.getByRole('dialog', { name: 'Login is Blocked' })).toHaveCount(0)
+    await expectRoute(page, 'login')
+  })
+
+  test('a second tap while a sign-in runs sends nothing', async ({ page }) => {
+    await seedReturningDevice(page)
+    await setScenario(page, { operation: 'authLogin', delayMs: 1_500 })
+    await page.goto('/login')
+    await providerButton(page, 'Google').click()
+    await expect(providerButton(page, 'Facebook')).toBeDisabled()
+    await providerButton(page, 'Google').dispatchEvent('click')
+    await providerButton(page, 'Facebook').dispatchEvent('click')
+    await expectRoute(page, 'offerwall.featured')
+    expect(await countRequests(page, 'POST', loginPath)).toBe(1)
+  })
+})
+
+test('after signing out, the returning-user screen names the provider and signs in again with one tap', async ({ page }) => {
+  const user = freshUser()
+  await seedReturningDevice(page)
+  await chooseSignIn(page, { user })
+  await page.goto('/login')
+  await providerButton(page, 'Google').click()
+  await expectRoute(page, 'offerwall.featured')
+
+  await inApp(page, ({ store }) => store.dispatch('showSignOutDialog'))
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
+  await expectRoute(page, 'login.returning')
+  await expect(page.getByAltText('Profile')).toBeVisible()
+  await expect(page.getByText(`${user}@example.test`)).toBeVisible()
+  await page.getByRole('button', { name: 'Sign in with Google' }).click()
+  await expectRoute(page, 'offerwall.featured')
+
+  const logins = (await signInRequests(page)).filter(({ path }) => path === loginPath)
+  expect(logins.map(({ body }) => body.token)).toEqual([`sandbox:${user}`, `sandbox:${user}`])
+  expect(logins[1].body.invite_code).toBeUndefined()
+})
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the tutorial and sign-in screens look finished in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
+    await seedStorage(page, { privacy: acceptedPrivacy() })
+    await page.goto('/')
+    await expectRoute(page, 'tutorial')
+    await page.getByRole('button', { name: 'Next' }).click()
+    await atRest(page)
+    await screenshots(page, `signin-tutorial-${colorScheme}`)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await page.getByRole('button', { name: 'Skip to sign in' }).click()
+    await expectRoute(page, 'login')
+    await expect(page.locator('.provider-badges img')).toHaveCount(2)
+    await atRest(page)
+    await screenshots(page, `signin-login-${colorScheme}`)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await page.getByRole('button', { name: 'Sign in with referral code' }).click()
+    await expectRoute(page, 'login.referral')
+    await expect(page.getByPlaceholder('Referral Code')).toBeVisible()
+    await atRest(page)
+    await screenshots(page, `signin-referral-${colorScheme}`)
+    expect(await seriousViolations(page)).toEqual([])
+
+    // A device that remembers a Facebook sign-in without its session, sent to sign in.
+    await inApp(page, async ({ store, router }) => {
+      await store.dispatch('user/softLogin', { provider: 'FACEBOOK', email: 'anna@example.test', avatarUrl: '' })
+      await (router as unknown as { push(to: unknown): Promise<unknown> }).push({ name: 'login' })
+    })
+    await expectRoute(page, 'login.returning')
+    await expect(page.locator('.previous-login-provider__placeholder')).toHaveText('F')
+    await atRest(page)
+    await screenshots(page, `signin-returning-${colorScheme}`)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await inApp(page, ({ router }) =>
+      (router as unknown as { push(to: unknown): Promise<unknown> }).push({ name: 'tutorial', params: { tutorialType: 'payout' } }))
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(page.getByRole('button', { name: 'Download on Android' })).toBeInViewport()
+    await atRest(page)
+    await screenshots(page, `signin-payout-tutorial-${colorScheme}`)
+    expect(await seriousViolations(page)).toEqual([])
+  })
+}
