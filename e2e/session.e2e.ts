@@ -47,7 +47,7 @@ test.describe('the stored provider decides how the session is restored', () => {
     { name: 'an unknown provider', stored: { userData: session, userProviderData: provider('twitter') },
       user: { authenticated: false, provider: '' }, route: 'login', logons: 0, userData: false, userProviderData: false },
     { name: 'provider data without a session', stored: { userProviderData: provider('APPLE') },
-      user: { authenticated: false, provider: 'APPLE' }, route: 'login', logons: 0, userData: false, userProviderData: true },
+      user: { authenticated: false, provider: 'APPLE' }, route: 'login.returning', logons: 0, userData: false, userProviderData: true },
   ]
 
   for (const { name, stored, user, route, logons, userData, userProviderData } of cases) {
