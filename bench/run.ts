@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { frameChunks } from './frameChunks'
 
 const dist = 'dist'
 const runs = 5
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
   const allJs = filesBelow(dist).filter((file) => file.endsWith('.js'))
   const wholeBuildKb = filesBelow(dist).reduce((sum, file) => sum + gzipKb(file), 0)
   const allJsKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0)
+  const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
   const times = await firstRenderTimes()
 
   const result = {
@@ -103,6 +105,8 @@ async function main(): Promise<void> {
     wholeBuildGzipKb: Number(wholeBuildKb.toFixed(1)),
     firstRenderMs: { median: Number(median(times).toFixed(0)), runs: times.map((time) => Number(time.toFixed(0))) },
     firstRenderFiles: firstRender,
+    signedInFrameGzipKb: frame.gzipKb,
+    signedInFrameFiles: frame.files,
   }
   mkdirSync('bench/results', { recursive: true })
   writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`)
@@ -111,6 +115,7 @@ async function main(): Promise<void> {
     'JS before first render (gzip KB)': `${result.firstRenderJsGzipKb} / ${budgetKb}`,
     'all JS (gzip KB)': result.allJsGzipKb,
     'whole build (gzip KB)': result.wholeBuildGzipKb,
+    'signed-in frame, loaded after first render (gzip KB)': result.signedInFrameGzipKb,
     'navigation to first render (median ms)': result.firstRenderMs.median,
   })
 }

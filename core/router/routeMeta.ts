@@ -1,6 +1,6 @@
 // What a route tells the shell: its layout, title, who may enter, and how the header,
 // navigation and banners behave on it.
-import type { RouteLocationNormalized } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 
 export type LayoutType = 'authenticated' | 'login' | 'maintenance' | 'tutorial'
 
@@ -18,6 +18,9 @@ export interface LayoutAnimation {
   mode: '' | 'in-out' | 'out-in'
 }
 
+/** Where the head line's back button leads: a route, or `true` for one step back in history. */
+export type BackButton = RouteLocationRaw | true
+
 export interface HeadlineMeta {
   fixed?: boolean
   hide?: boolean
@@ -25,7 +28,7 @@ export interface HeadlineMeta {
   tabs?: () => TabMap
   /** Message key shown as the headline title. */
   customTitle?: string
-  backButton?: { name: string }
+  backButton?: BackButton
 }
 
 export interface LayoutMeta {

@@ -227,5 +227,12 @@ export function createRoutes(store: () => RouterStore, router: () => Router, ear
       component: () => import('../../screens/tutorial/TutorialScreen.vue'),
       meta: { layoutType: 'tutorial', title: 'navigation.tutorial', needsAuthenticated: false },
     },
+    // Any other address: inside the frame with a way home; signed out, the sign-in is that way.
+    {
+      name: 'not-found',
+      path: '/:pathMatch(.*)*',
+      component: () => import('../../screens/not-found/NotFoundScreen.vue'),
+      meta: { ...signedIn, title: 'not-found.title' },
+    },
   ]
 }

@@ -30,6 +30,10 @@ const shapes = {
   envelope: "<rect x='3' y='5' width='18' height='14' rx='2'/><path d='M3.5 7l8.5 6 8.5-6'/>",
 }
 
+function circledFlame(disc: string): string {
+  return `<circle cx='12' cy='12' r='12' fill='${disc}' stroke='none'/><path fill='#fff' stroke='none' d='M12 4.5c.6 2.7 3.9 4.2 3.9 8a3.9 3.9 0 0 1-7.8 0c0-1.7.8-2.8 1.7-3.5 0 1.3.6 2.2 1.5 2.4-.5-2.1-.4-4.7.7-6.9z'/>`
+}
+
 export const iconShapes: Record<string, IconShape> = {
   // Navigation
   home: { body: "<path d='M3.5 10.5L12 3.5l8.5 7V20a.5.5 0 0 1-.5.5h-5v-6H9v6H4a.5.5 0 0 1-.5-.5z'/>" },
@@ -47,10 +51,11 @@ export const iconShapes: Record<string, IconShape> = {
     paint: 'var(--lm-color-highlight-light, #6e3cff)',
     darkPaint: 'var(--lm-color-highlight-dark, #6e3cff)',
   },
-  'flame-circled': {
-    picture: true,
-    body: "<circle cx='12' cy='12' r='12' fill='#ff6b00' stroke='none'/><path fill='#fff' stroke='none' d='M12 4.5c.6 2.7 3.9 4.2 3.9 8a3.9 3.9 0 0 1-7.8 0c0-1.7.8-2.8 1.7-3.5 0 1.3.6 2.2 1.5 2.4-.5-2.1-.4-4.7.7-6.9z'/>",
-  },
+  'flame-circled': { picture: true, body: circledFlame('#ff6b00') },
+  // The hot-survey button: red while a survey is there, grey without one.
+  'flame-circled-red': { picture: true, body: circledFlame('#ff004b') },
+  'flame-circled-gray': { picture: true, body: circledFlame(gray) },
+  surveys: { body: "<rect x='5' y='3.5' width='14' height='17' rx='2'/><path d='M9 3.5h6v2.5H9zM8.5 11l1.5 1.5 2.5-2.5M8.5 16l1.5 1.5 2.5-2.5M14.5 11.5h1.5M14.5 16.5h1.5'/>" },
   // Settings entries
   'update-available': { body: "<circle cx='12' cy='12' r='9'/><path d='M12 7.5v8.5M8.5 12.5L12 16l3.5-3.5'/>" },
   refer: { body: shapes.personPlus },

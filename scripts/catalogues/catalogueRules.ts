@@ -7,15 +7,15 @@ export const appLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl
 /** Languages of the survey-offerwall module's catalogues. */
 export const offerwallLanguages = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'pl', 'pt', 'ru'] as const
 
-// Two more than the base tree: texts that screens show (the scanner's instruction and the
-// scan button's label).
-export const defaultTextCount = 683
-export const mergedTextCount = 686
+// Eight more than the base tree: texts that screens show (the scanner's instruction and the
+// scan button's label, the names of the signed-in frame's landmarks, the not-found screen).
+export const defaultTextCount = 689
+export const mergedTextCount = 692
 export const offerwallTextCount = 332
 export const widgetTextCount = 28
 
 /** Texts of the English default catalogue at depth 1 to 4. */
-export const defaultTextsByDepth = [17, 394, 237, 35]
+export const defaultTextsByDepth = [17, 400, 237, 35]
 
 /**
  * The top level of the English default catalogue in order: a text counts 1, a tree the number
@@ -39,7 +39,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['snackbar-message', 2], ['home-tile', 13], ['push-notification', 4], ['splashscreen', 2],
   ['featured-subtab', 6], ['featured', 2], ['payout', 1], ['payout-summary', 1], ['payout-status', 7],
   ['payout-failed', 6], ['app-update', 4], ['onboarding', 11], ['referral-modal', 4], ['offers', 2],
-  ['tooltip', 1], ['account-information', 6], ['scanner', 1],
+  ['tooltip', 1], ['account-information', 6], ['scanner', 1], ['landmarks', 3], ['not-found', 3],
 ]
 
 /** Route titles that must have no text, so the page title stays the app name alone. */

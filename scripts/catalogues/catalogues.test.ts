@@ -4,6 +4,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { checkCatalogues, type CatalogueFiles } from './checkCatalogues'
+import { defaultTextCount } from './catalogueRules'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -101,7 +102,7 @@ describe('checkCatalogues on a broken copy', () => {
     ['a key missing in English, which translations still hold',
       () => withFile('messages/default/en.json', (en) => removeKey(en, 'validations.messages.email')),
       [
-        'messages/default/en.json: holds 682 texts instead of 683',
+        `messages/default/en.json: holds ${defaultTextCount - 1} texts instead of ${defaultTextCount}`,
         'messages/default/en.json: validations: holds 4 texts instead of 5',
         'messages/default/de.json: validations.messages.email: is not a key of the English catalogue',
       ]],
@@ -140,7 +141,7 @@ describe('checkCatalogues on a broken copy', () => {
       ['messages/default/it.json: dialogs.maintenance-404.retry: is blank, but English is not']],
     ['keys out of the English order',
       () => withFile('messages/default/nl.json', ({ cancel, ...rest }) => ({ ...rest, cancel })),
-      ['messages/default/nl.json: cancel: stands before scanner.instructions in English, but after it here']],
+      ['messages/default/nl.json: cancel: stands before not-found.home in English, but after it here']],
     ['a language named otherwise than the table says',
       () => withFile('messages/default/es.json', (es) => setText(es, 'language.nl', 'Neerlandés')),
       ['messages/default/es.json: language.nl: names the language "Neerlandés" instead of "Holandés"']],

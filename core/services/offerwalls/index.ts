@@ -2,6 +2,8 @@ import { store } from '../../store'
 import { isAndroid } from '../platform'
 import { Adjoe } from '../native/adjoe'
 import { App } from '../native/app'
+import { analyticsService } from '../analyticsService'
+import { AnalyticsEvent } from '../analyticsEvents'
 
 interface SupplierData {
   default?: string
@@ -45,6 +47,15 @@ export const adjoeOfferwall = {
     if (!isAndroid() || !data) return
     remindOnReturn(adjoeOfferwall)
     await Adjoe.init({ apiKey: localCurrencyValue(data), userId: store.state.user.uid })
+  },
+
+  /** Shows the wall where it is enabled; only a wall that was shown counts for the reward-delay notice. */
+  async showOfferWall(): Promise<void> {
+    if (!adjoeOfferwall.isEnabled()) return
+    await Adjoe.showOfferWall()
+    adjoeOfferwall.wasOfferwallShown = true
+    void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: 'adjoe' })
+    void analyticsService.trackEvent(AnalyticsEvent.adjoeOpen, { location: 'dashboard' })
   },
 }
 
