@@ -131,13 +131,20 @@ test.describe('maintenance pins every route to the maintenance page', () => {
 })
 
 test.describe('a path that no route matches', () => {
-  test('shows no layout to a signed-in visitor', async ({ page }) => {
+  test('shows the not-found screen inside the frame to a signed-in visitor', async ({ page }) => {
     await seedSignedIn(page, 'anna')
     await page.goto('/no-such-page')
     await waitForStartUp(page)
     const route = await inApp(page, ({ router }) => ({ path: router.currentRoute.value.path, name: router.currentRoute.value.name ?? null }))
-    expect(route).toEqual({ path: '/no-such-page', name: null })
-    await expect(page.locator('.app__layout')).toHaveCount(0)
+    expect(route).toEqual({ path: '/no-such-page', name: 'not-found' })
+    await expect(page.locator('.layout-authenticated .not-found-screen')).toBeVisible()
+  })
+
+  test('leads a signed-out visitor to the sign-in', async ({ page }) => {
+    await seedReturningDevice(page)
+    await page.goto('/no-such-page')
+    await waitForStartUp(page)
+    await expectRoute(page, 'login')
   })
 
   test('leads a signed-out visitor whose start tutorial is due to the tutorial', async ({ page }) => {
