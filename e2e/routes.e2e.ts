@@ -135,8 +135,8 @@ test.describe('a path that no route matches', () => {
     await seedSignedIn(page, 'anna')
     await page.goto('/no-such-page')
     await waitForStartUp(page)
-    const route = await inApp(page, ({ router }) => ({ path: router.currentRoute.value.path, name: router.currentRoute.value.name ?? null }))
-    expect(route).toEqual({ path: '/no-such-page', name: 'not-found' })
+    await expectRoute(page, 'not-found')
+    expect(await inApp(page, ({ router }) => router.currentRoute.value.path)).toBe('/no-such-page')
     await expect(page.locator('.layout-authenticated .not-found-screen')).toBeVisible()
   })
 
