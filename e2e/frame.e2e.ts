@@ -26,10 +26,8 @@ async function openSignedIn(page: Page, path: string, width = 375): Promise<void
 }
 
 /** Axe findings that matter: serious or critical ones, and any about landmarks. */
-async function accessibilityFindings(page: Page, exclude?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page })
-  if (exclude) builder.exclude(exclude)
-  const { violations } = await builder.analyze()
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'
       || ['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner'].includes(violation.id))
@@ -58,6 +56,8 @@ test.describe('on a phone', () => {
     await expect(panel.getByRole('link')).toHaveText(['Refer', 'Leaderboard', 'Discover', 'Settings'])
     await expect.poll(() => panel.evaluate((element) => getComputedStyle(element).transform)).toBe('none')
     await screenshots(page, 'frame-more-panel')
+    // Back at phone width the bar lists the phone's entries again.
+    await expect(panel.getByRole('link')).toHaveText(['Refer', 'Leaderboard', 'Discover', 'Settings'])
     await panel.getByRole('link', { name: 'Leaderboard' }).click()
     await expectRoute(page, 'leaderboard')
     await expect(panel).toBeHidden()
@@ -145,12 +145,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme })
     })
 
-    // The survey list is the survey module's own screen: here only the frame around it is checked.
-    for (const [name, path, route, exclude] of [
-      ['home', '/home', 'home', undefined],
-      ['earn-featured', '/surveys/featured', 'offerwall.featured', undefined],
-      ['earn-surveys', '/surveys/list', 'veyra-offerwall.offerwall', '.layout-authenticated__content'],
-      ['payout', '/payout', 'payout', undefined],
+    for (const [name, path, route] of [
+      ['home', '/home', 'home'],
+      ['earn-featured', '/surveys/featured', 'offerwall.featured'],
+      ['earn-surveys', '/surveys/list', 'veyra-offerwall.offerwall'],
+      ['payout', '/payout', 'payout'],
     ] as const) {
       test(`${name} sits in the frame, with no accessibility finding at either width`, async ({ page }) => {
         await openSignedIn(page, path)
@@ -159,7 +158,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         else await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark')
         for (const width of [375, 1280]) {
           await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-          expect(await accessibilityFindings(page, exclude), `${name} at ${width} px`).toEqual([])
+          expect(await accessibilityFindings(page), `${name} at ${width} px`).toEqual([])
         }
         await screenshots(page, `frame-${name}-${colorScheme}`)
       })
