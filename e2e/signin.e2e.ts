@@ -49,7 +49,9 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a first start goes through the tutorial to a Google sign-in; a reload keeps the session', async ({ page }) => {
-  const user = freshUser()
+  // A phone, where the header carries the balance.
+  await page.setViewportSize({ width: 375, height: 812 })
+  const user = 'anna'
   await seedStorage(page, { privacy: acceptedPrivacy() })
   await chooseSignIn(page, { user })
   await page.goto('/')
@@ -60,6 +62,10 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
 
   await providerButton(page, 'Google').click()
   await expectRoute(page, 'offerwall.featured')
+  const balance = page.getByRole('banner').locator('.header-panel').first()
+  await expect(balance).toContainText('Balance')
+  // 12,500 coins at the brand's factor, rounded down
+  await expect(balance.locator('.amount')).toHaveText('12€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon')])
   expect((await signInRequests(page))[0].body).toMatchObject({ provider: 'google', token: `sandbox:${user}`, platform: 'web' })
   expect(await inApp(page, ({ store }) => store.getters['user/authenticated'])).toBe(true)
@@ -67,6 +73,7 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
   await page.reload()
   await waitForStartUp(page)
   await expectRoute(page, 'offerwall.featured')
+  await expect(balance.locator('.amount')).toHaveText('12€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon'), apiPath('/auth/logon')])
 })
 
