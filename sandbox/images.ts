@@ -1,5 +1,6 @@
 import { escapeMarkup } from './http'
 import { tutorialImages } from './seed/tutorialImages'
+import { payoutCardImages } from './seed/payoutCards'
 
 const imagePath = /^[a-z0-9][a-z0-9/_.-]*\.svg$/i
 const flagPath = /^flags\/([a-z]{2})\.svg$/i
@@ -67,5 +68,5 @@ export function placeholderImage(path: string): string | undefined {
   const avatarMatch = avatarPath.exec(path)
   if (avatarMatch) return avatar(avatarMatch[1])
   if (/^brand\/(login-logo|logo|favicon)\.svg$/.test(path)) return brandLogo()
-  return brandImages[path] ?? tutorialImages[path] ?? placeholder(path)
+  return brandImages[path] ?? tutorialImages[path] ?? payoutCardImages[path] ?? placeholder(path)
 }

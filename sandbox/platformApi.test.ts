@@ -144,7 +144,7 @@ describe('payout requests', () => {
   })
 
   it('takes the whole cost from a balance that just covers it', async () => {
-    await control(sandbox.url, 'POST', '/users/ben', { balance: 5250 })
+    await control(sandbox.url, 'POST', '/users/ben', { balance: 6000 })
     await signedInAs('ben').v1.requestGiftcard(101, { email: 'ben.huber@example.com' })
     const ben = await userRecord('ben')
     expect(ben.balance).toBe(0)

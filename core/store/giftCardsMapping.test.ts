@@ -46,6 +46,8 @@ describe('discounts', () => {
     ['cost above value', tier(12, 10), -20],
     ['value 0', tier(5, 0), 0],
     ['a third off, rounded', tier(2, 3), 33],
+    ['exactly 12.5, a half rounded up', tier(875, 1000), 13],
+    ['a half that division leaves just below', tier(17, 40), 58],
   ])('tierDiscount with %s', (_case, priced, expected) => {
     expect(tierDiscount(priced)).toBe(expected)
   })

@@ -1,5 +1,6 @@
 // Server records of the payout methods and their tiers, and their mapping.
 import { finiteNumber, listOf, recordsOf } from './serverValues'
+import { roundHalfUp } from './configurationMapping'
 
 export interface RawPayoutTier {
   id?: number | string
@@ -95,10 +96,10 @@ export function mapPayoutMethods(raw: RawPayoutMethod[] | null | undefined): Pay
   return recordsOf(raw).map(mapPayoutMethod)
 }
 
-/** 100 × (1 − cost ÷ value), rounded; a tier without a positive value has none. */
+/** 100 × (1 − cost ÷ value), a half rounded up; a tier without a positive value has none. */
 export function tierDiscount(tier: PayoutTier): number {
   if (!(tier.value > 0)) return 0
-  return Math.round(100 * (1 - tier.cost / tier.value))
+  return roundHalfUp(100 * (1 - tier.cost / tier.value))
 }
 
 /** The highest discount of a method's tiers; 0 without tiers. */
