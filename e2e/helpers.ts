@@ -184,3 +184,12 @@ export function sentAnalytics(page: Page): Promise<AnalyticsRecord> {
     return record
   })
 }
+
+/** Dispatches a store action inside the page, with a payload from the test, and waits for it. */
+export async function dispatchInApp(page: Page, type: string, payload?: unknown): Promise<void> {
+  await page.evaluate(async ([name, value]) => {
+    const mounted = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)?.__vue_app__
+    if (!mounted) throw new Error('The app is not mounted')
+    await mounted.config.globalProperties.$store.dispatch(name as string, value)
+  }, [type, payload] as const)
+}

@@ -14,11 +14,16 @@ import {
 } from './historyMapping'
 
 export type {
+  CadoozPayoutData,
+  CryptopayPayoutData,
   LeaderboardRewardHistoryEntry,
   PastPayout,
   PastPayoutData,
+  PaypalPayoutData,
+  RewardCredential,
   SummaryDay,
   SurveyHistoryEntry,
+  TangoCardPayoutData,
 } from './historyMapping'
 
 export interface HistoryState {
