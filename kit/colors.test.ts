@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorToRgb, isLightColor, normalizeColor } from './colors'
+import { colorToRgb, isLightColor, normalizeColor, readableTextColor } from './colors'
 
 describe('colour functions', () => {
   it.each([
@@ -46,5 +46,20 @@ describe('colour functions', () => {
     expect(normalizeColor(text)).toBe('')
     expect(colorToRgb(text)).toBeNull()
     expect(isLightColor(text)).toBe(false)
+  })
+})
+
+describe('readable text colour', () => {
+  it.each([
+    // a green the brightness rule judges dark, where white reads at 2.6:1
+    ['#12b95b', '#0B0C0D'],
+    ['#16D96B', '#0B0C0D'],
+    ['#6e3cff', '#FFFFFF'],
+    ['#0b0c0d', '#FFFFFF'],
+    ['white', '#0B0C0D'],
+    ['', undefined],
+    ['reddish', undefined],
+  ])('on %s: %s', (color, text) => {
+    expect(readableTextColor(color)).toBe(text)
   })
 })

@@ -1,7 +1,8 @@
 import { colord, extend, type Colord } from 'colord'
+import a11yPlugin from 'colord/plugins/a11y'
 import namesPlugin from 'colord/plugins/names'
 
-extend([namesPlugin])
+extend([namesPlugin, a11yPlugin])
 
 export interface Rgb {
   r: number
@@ -48,4 +49,18 @@ export function isLightColor(color: unknown, background: string = defaultBackgro
   const under = colord(background).toRgb()
   const shown = (channel: number, behind: number) => channel * a + behind * (1 - a)
   return (shown(r, under.r) * 299 + shown(g, under.g) * 587 + shown(b, under.b) * 114) / 1000 >= 128
+}
+
+const darkText = '#0B0C0D'
+const whiteText = '#FFFFFF'
+
+/**
+ * Of the two text colours, near-black and white, the one with the higher contrast ratio on the
+ * colour; undefined when the text is no colour. Unlike `isLightColor` it never picks a pair that
+ * reads worse than the other would.
+ */
+export function readableTextColor(color: unknown): typeof darkText | typeof whiteText | undefined {
+  const value = parsed(color)
+  if (!value) return undefined
+  return value.contrast(darkText) > value.contrast(whiteText) ? darkText : whiteText
 }

@@ -1,4 +1,5 @@
 import { escapeMarkup } from './http'
+import { communityImages } from './seed/communityImages'
 import { tutorialImages } from './seed/tutorialImages'
 import { payoutCardImages } from './seed/payoutCards'
 
@@ -68,5 +69,5 @@ export function placeholderImage(path: string): string | undefined {
   const avatarMatch = avatarPath.exec(path)
   if (avatarMatch) return avatar(avatarMatch[1])
   if (/^brand\/(login-logo|logo|favicon)\.svg$/.test(path)) return brandLogo()
-  return brandImages[path] ?? tutorialImages[path] ?? payoutCardImages[path] ?? placeholder(path)
+  return brandImages[path] ?? tutorialImages[path] ?? payoutCardImages[path] ?? communityImages[path] ?? placeholder(path)
 }

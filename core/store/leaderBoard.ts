@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import type { RootState } from './index'
 import { offerwallApiClient, payloadOf } from '../api'
 import { appStorage } from '../services/appStorage'
-import { countdownTo, isAtLeastDaysAgo } from '../services/dates'
+import { countdownTo, isAtLeastDaysAgo, type Countdown } from '../services/dates'
 import { StorageKey } from '../services/storageKeys'
 import { mapLeaderboard, type LeaderboardEntry, type LeaderboardPrize, type RawLeaderboard } from './leaderBoardMapping'
 
@@ -30,6 +30,12 @@ const startState = (): LeaderBoardState => ({
   showLeaderboardWinModal: false,
 })
 
+/** The time left until the board resets; before the first answer there is no date, and nothing is left rather than NaN. */
+export function countdownToReset(nextResetAt: string): Countdown {
+  const resetAt = new Date(nextResetAt)
+  return countdownTo(Number.isNaN(resetAt.getTime()) ? new Date(0) : resetAt)
+}
+
 function isRecentWin(period: string): boolean {
   const date = new Date(period)
   return !Number.isNaN(date.getTime()) && !isAtLeastDaysAgo(date, winNoticeDays)
@@ -41,11 +47,7 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
   state: startState,
 
   getters: {
-    timeLeft: (state) => {
-      const resetAt = new Date(state.nextResetAt)
-      // Before the first answer there is no reset date: nothing is left rather than NaN.
-      return countdownTo(Number.isNaN(resetAt.getTime()) ? new Date(0) : resetAt)
-    },
+    timeLeft: (state) => countdownToReset(state.nextResetAt),
     topReward: (state): number | undefined => state.rewards[0]?.reward,
   },
 
