@@ -95,6 +95,15 @@ export const iconShapes: Record<string, IconShape> = {
     body: "<circle cx='12' cy='12' r='12' fill='#00c27a' stroke='none'/><path stroke='#fff' stroke-width='2.2' d='M7 12.5l3.4 3.4L17.2 9'/>",
   },
   'help-gray': { body: shapes.circleQuestion, paint: gray },
+  // Slider arrows: a light disc that reads on any picture.
+  'carousel-arrow-left': {
+    picture: true,
+    body: "<circle cx='12' cy='12' r='11' fill='#fff' fill-opacity='.9' stroke='none'/><path stroke='#0b0c0d' d='M13.5 7.5L9 12l4.5 4.5'/>",
+  },
+  'carousel-arrow-right': {
+    picture: true,
+    body: "<circle cx='12' cy='12' r='11' fill='#fff' fill-opacity='.9' stroke='none'/><path stroke='#0b0c0d' d='M10.5 7.5L15 12l-4.5 4.5'/>",
+  },
   'share-white': {
     body: "<circle cx='6.5' cy='12' r='2.5'/><circle cx='17.5' cy='6' r='2.5'/><circle cx='17.5' cy='18' r='2.5'/><path d='M8.7 10.8l6.6-3.6M8.7 13.2l6.6 3.6'/>",
     paint: white,
