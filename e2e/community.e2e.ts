@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { appDetails } from '../sandbox/seed/appDetails'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
-import { expectRoute, inApp, sandboxLog, seedSignedIn, sentAnalytics, setScenario, storedEntry, waitForStartUp } from './helpers'
+import { accessibilityFindings, expectRoute, inApp, sandboxLog, seedSignedIn, sentAnalytics, setScenario, storedEntry, waitForStartUp } from './helpers'
 
 async function open(page: Page, path: string, route: string): Promise<void> {
   await page.goto(path)
@@ -15,14 +14,6 @@ async function inTheUnitedStates(page: Page): Promise<void> {
   await setScenario(page, { operation: 'getAppDetails', payload: { ...appDetails(sandboxUrl), country: 'US' } })
   const answer = await page.request.post(`${sandboxUrl}/__sandbox/users/anna`, { data: { country: 'US' } })
   expect(answer.ok()).toBe(true)
-}
-
-/** Axe findings that matter: serious or critical ones. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -147,12 +138,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['invite', 'invite', '.invite-page__code'],
       ['news', 'news', '.news-page__slide'],
     ] as const) {
-      test(`the ${name} screen has no serious accessibility finding at either width`, async ({ page }) => {
+      test(`the ${name} screen sits in the frame with no accessibility finding at either width`, async ({ page }) => {
         await open(page, `/${name}`, route)
         await expect(page.locator(ready).first()).toBeVisible()
         for (const width of [375, 1280]) {
           await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-          expect(await seriousFindings(page), `${name} at ${width} px`).toEqual([])
+          expect(await accessibilityFindings(page), `${name} at ${width} px`).toEqual([])
         }
         await screenshots(page, `${name}-${colorScheme}`)
       })

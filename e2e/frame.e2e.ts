@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
-import { expectRoute, seedSignedIn, waitForStartUp } from './helpers'
+import { accessibilityFindings, expectRoute, seedSignedIn, waitForStartUp } from './helpers'
 
 // Anna is signed in: 12,500 coins, shown as coins times 0.001 rounded down behind a "€".
 const annaBalanceShown = '12€'
@@ -23,15 +22,6 @@ async function openSignedIn(page: Page, path: string, width = 375): Promise<void
   await page.goto(path)
   await waitForStartUp(page)
   await expect(page.locator('.layout-authenticated')).toBeVisible()
-}
-
-/** Axe findings that matter: serious or critical ones, and any about landmarks. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'
-      || ['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner'].includes(violation.id))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
@@ -192,4 +193,13 @@ export async function dispatchInApp(page: Page, type: string, payload?: unknown)
     if (!mounted) throw new Error('The app is not mounted')
     await mounted.config.globalProperties.$store.dispatch(name as string, value)
   }, [type, payload] as const)
+}
+
+/** Axe findings that matter: serious or critical ones, and any about landmarks. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'
+      || ['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner'].includes(violation.id))
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
