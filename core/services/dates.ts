@@ -55,6 +55,15 @@ export function formatLocalDate(date: DateInput): string {
   return new Date(date).toLocaleDateString()
 }
 
+/**
+ * The date alone in the numeric form of the language given (the device's when none is), or the
+ * empty text for an empty or unreadable value, which would otherwise read "Invalid Date".
+ */
+export function dateText(value: string, language?: string): string {
+  const date = new Date(value)
+  return value === '' || Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(language)
+}
+
 /** The timestamp n calendar days after the date (now when none is given). */
 export function addDays(n: number, date: DateInput = new Date()): number {
   const value = new Date(date)

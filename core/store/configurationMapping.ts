@@ -189,7 +189,7 @@ export function formatCurrencyAmount(
 
 /** Replaces the first "{lang}" marker of an address. */
 export function withLanguage(url: string, language: string): string {
-  return url.replace('{lang}', () => language)
+  return url.replace('{lang}', () => encodeURIComponent(language))
 }
 
 /**
