@@ -1,0 +1,246 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { expect, resetSandbox, screenshots, test } from './fixtures'
+import {
+  apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics, storedEntry,
+  waitForStartUp, type SeededUser,
+} from './helpers'
+import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
+
+let freshUsers = 0
+
+/** A user key the sandbox creates at its first sign-in, unique to this run. */
+function freshUser(): string {
+  freshUsers += 1
+  return `new-settings-${Date.now().toString(36)}-${freshUsers}`
+}
+
+async function chooseSignIn(page: Page, choice: StandInChoice): Promise<void> {
+  await page.addInitScript((signIn) => {
+    (window as { __e2e?: Record<string, unknown> }).__e2e = { ...(window as { __e2e?: Record<string, unknown> }).__e2e, signIn }
+  }, choice)
+}
+
+async function openAs(page: Page, user: SeededUser, path: string): Promise<void> {
+  await seedSignedIn(page, user)
+  await page.goto(path)
+  await waitForStartUp(page)
+}
+
+/** Moves the running client to a path, as a link inside it would. */
+async function navigate(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (to) => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } } }) | null)?.__vue_app__
+    await app?.config.globalProperties.$router.push(to)
+  }, path)
+}
+
+const settingsRow = (page: Page, name: string) => page.locator('.settings-item', { hasText: name })
+const providerButton = (page: Page, name: string) => page.locator('.login-providers__button', { hasText: name })
+
+/** Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing moving. */
+async function atRest(page: Page): Promise<void> {
+  await page.mouse.move(0, 0)
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await atRest(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+}
+
+/** Every text of a catalogue with its key, flattened. */
+function texts(catalogue: object, prefix = ''): Map<string, string> {
+  const found = new Map<string, string>()
+  for (const [key, value] of Object.entries(catalogue)) {
+    const path = prefix ? `${prefix}.${key}` : key
+    if (typeof value === 'string') found.set(path, value)
+    else if (value && typeof value === 'object') for (const [inner, text] of texts(value, path)) found.set(inner, text)
+  }
+  return found
+}
+
+const catalogue = (language: string): object => JSON.parse(readFileSync(`messages/default/${language}.json`, 'utf8')) as object
+
+/** The English texts that German says otherwise: none of them may remain on a German page. */
+const englishOnly = (() => {
+  const german = texts(catalogue('de'))
+  return [...texts(catalogue('en'))].filter(([key, text]) => text.trim().length > 3 && german.get(key) !== text).map(([, text]) => text)
+})()
+
+async function visibleLines(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText()
+  return text.split('\n').map((line) => line.trim()).filter(Boolean)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page)
+})
+
+test('dark mode sets the dark theme at once and keeps it after a reload', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await openAs(page, 'anna', '/settings')
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' })
+  await expect(darkMode).toHaveAttribute('aria-checked', 'false')
+  await darkMode.click()
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+  await expect(darkMode).toHaveAttribute('aria-checked', 'true')
+  expect(await storedEntry(page, 'theme')).toBe('dark')
+
+  await page.reload()
+  await waitForStartUp(page)
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toHaveAttribute('aria-checked', 'true')
+
+  await page.getByRole('switch', { name: 'Dark Mode' }).click()
+  await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark')
+  expect(await storedEntry(page, 'theme')).toBe('light')
+})
+
+test('German switches every visible text, lists the languages in German and stays after a reload', async ({ page }) => {
+  await openAs(page, 'anna', '/settings')
+  await settingsRow(page, 'Language').click()
+  await expectRoute(page, 'settings.language')
+  await page.getByRole('button', { name: 'German' }).click()
+
+  const languages = page.locator('.language-page button')
+  await expect(languages).toHaveText(['Deutsch', 'Englisch', 'Spanisch', 'Französisch', 'Indonesisch', 'Italienisch', 'Japanisch', 'Niederländisch', 'Polnisch', 'Russisch'])
+  await expect(page.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
+  await expectRoute(page, 'settings.language')
+  expect(await storedEntry(page, 'language')).toBe('de')
+
+  await page.reload()
+  await waitForStartUp(page)
+  await expect(page.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true')
+  for (const path of ['/settings', '/settings/language', '/history', '/settings/account-information', '/settings/delete-account']) {
+    await page.goto(path)
+    await waitForStartUp(page)
+    await expect(page.locator('.layout-authenticated')).toBeVisible()
+    if (path === '/settings') await expect(settingsRow(page, 'Dunkelmodus')).toBeVisible()
+    if (path === '/history') await expect(page.locator('.history-page__survey').first()).toBeVisible()
+    if (path === '/settings/account-information') await expect(page.locator('.account-information__request-block').first()).toBeVisible()
+    const lines = await visibleLines(page)
+    expect(lines.filter((line) => englishOnly.includes(line)), `English texts on ${path}`).toEqual([])
+  }
+})
+
+test.describe('account information', () => {
+  test('a request shows the pending block and disables the button', async ({ page }) => {
+    await openAs(page, 'ben', '/settings')
+    await settingsRow(page, 'Account Information').click()
+    await expectRoute(page, 'settings.account-information')
+    const request = page.getByRole('button', { name: 'Request Data' })
+    await expect(request).toBeEnabled()
+    await expect(page.locator('.account-information__request-block')).toHaveCount(0)
+
+    await request.click()
+    const block = page.locator('.account-information__request-block')
+    await expect(block).toHaveCount(1)
+    await expect(block).toContainText('Data requested')
+    await expect(block).toContainText('We are preparing your data. This can take a few days.')
+    await expect(page.getByRole('button', { name: 'Request Data' })).toBeDisabled()
+    expect(await countRequests(page, 'POST', apiPath('/user/gdpr-requests'))).toBe(1)
+    expect((await sentAnalytics(page)).events.map(({ name }) => name)).toContain('lm_app_account_information_show')
+  })
+
+  test('a ready export opens its link in a new tab, and the link never reaches analytics', async ({ page, context }) => {
+    await openAs(page, 'carla', '/settings/account-information')
+    const block = page.locator('.account-information__request-block')
+    await expect(block).toHaveCount(1)
+    await expect(block).toContainText('Your data is ready')
+    await expect(block).toContainText('This link is valid for 1 day.')
+    await expect(page.getByRole('button', { name: 'Request Data' })).toBeEnabled()
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), block.getByRole('button', { name: 'Download' }).click()])
+    await tab.waitForLoadState()
+    expect(new URL(tab.url()).pathname).toBe('/website/exports/qb-1003-0001.zip')
+    await tab.close()
+    expect(JSON.stringify(await sentAnalytics(page))).not.toContain('exports/')
+  })
+})
+
+test('sign-out leads to the returning-user screen', async ({ page }) => {
+  await openAs(page, 'anna', '/settings')
+  await settingsRow(page, 'Sign out').click()
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
+  await expectRoute(page, 'login.returning')
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible()
+  expect(await storedEntry(page, 'userData')).toBeUndefined()
+})
+
+test('deleting the account signs out fully; signing in again as that user fails', async ({ page }) => {
+  const user = freshUser()
+  await seedReturningDevice(page)
+  await chooseSignIn(page, { user })
+  await page.goto('/login')
+  await providerButton(page, 'Google').click()
+  await expectRoute(page, 'offerwall.featured')
+  await page.goto('/settings')
+  await waitForStartUp(page)
+  await settingsRow(page, 'Delete Account').click()
+  await expectRoute(page, 'settings.delete-account')
+
+  const deleteButton = page.locator('.delete-account-page__button')
+  const field = page.getByPlaceholder('Type in Delete')
+  await field.fill('Delet')
+  await expect(deleteButton).toBeDisabled()
+  await field.fill('dElEtE')
+  await expect(deleteButton).toBeEnabled()
+  await deleteButton.click()
+  const modal = page.getByRole('dialog', { name: 'Are you sure?' })
+  await modal.getByRole('button', { name: 'Delete Account' }).click()
+
+  await expectRoute(page, 'login')
+  expect((await sandboxLog(page, apiPath('/user'))).filter(({ method, path }) => method === 'DELETE' && path === apiPath('/user'))).toHaveLength(1)
+  expect(await storedEntry(page, 'userData')).toBeUndefined()
+  expect(await storedEntry(page, 'userProviderData')).toBeUndefined()
+  expect(await inApp(page, ({ store }) => store.getters['user/authenticated'])).toBe(false)
+  expect((await sentAnalytics(page)).events.map(({ name }) => name)).toContain('lm_app_delete_account')
+
+  await providerButton(page, 'Google').click()
+  await expect(page.locator('.qb-dialog__panel')).toContainText('Account Deleted')
+  await expectRoute(page, 'login')
+})
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`settings, language, history, account information and deletion look finished in the ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
+    await openAs(page, 'anna', '/settings')
+    await expect(page.locator('.settings-page__email')).toBeVisible()
+    const screens: [string, string, () => Promise<void>][] = [
+      ['settings', '/settings', () => expect(settingsRow(page, 'Sign out')).toBeVisible()],
+      ['language', '/settings/language', () => expect(page.locator('.language-page button')).toHaveCount(10)],
+      ['history', '/history', () => expect(page.locator('.history-page__survey').first()).toBeVisible()],
+      ['account-information', '/settings/account-information', () => expect(page.locator('.account-information__request-block')).toHaveCount(2)],
+      ['delete-account', '/settings/delete-account', () => expect(page.getByPlaceholder('Type in Delete')).toBeVisible()],
+    ]
+    for (const [name, path, ready] of screens) {
+      await navigate(page, path)
+      await ready()
+      for (const width of [375, 1280]) {
+        await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
+        expect(await seriousViolations(page), `${name} at ${width} px`).toEqual([])
+      }
+      await atRest(page)
+      await screenshots(page, `settings-${name}-${colorScheme}`)
+    }
+
+    // The help modal and the deletion's last question.
+    await page.getByPlaceholder('Type in Delete').fill('Delete')
+    await page.locator('.delete-account-page__button').click()
+    await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    await screenshots(page, `settings-delete-modal-${colorScheme}`)
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
+
+    await navigate(page, '/settings')
+    await settingsRow(page, 'Help').click()
+    await expect(page.getByRole('dialog', { name: 'How can we help you?' })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    await screenshots(page, `settings-help-${colorScheme}`)
+  })
+}
