@@ -66,10 +66,10 @@ function texts(catalogue: object, prefix = ''): Map<string, string> {
 
 const catalogue = (language: string): object => JSON.parse(readFileSync(`messages/default/${language}.json`, 'utf8')) as object
 
-/** The English texts that German says otherwise: none of them may remain on a German page. */
+/** The English texts that no German text reads the same: none of them may remain on a German page. */
 const englishOnly = (() => {
-  const german = texts(catalogue('de'))
-  return [...texts(catalogue('en'))].filter(([key, text]) => text.trim().length > 3 && german.get(key) !== text).map(([, text]) => text)
+  const german = new Set(texts(catalogue('de')).values())
+  return [...texts(catalogue('en')).values()].filter((text) => text.trim().length > 3 && !german.has(text))
 })()
 
 async function visibleLines(page: Page): Promise<string[]> {
@@ -170,6 +170,16 @@ test('sign-out leads to the returning-user screen', async ({ page }) => {
   await expectRoute(page, 'login.returning')
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible()
   expect(await storedEntry(page, 'userData')).toBeUndefined()
+})
+
+test('revoking the privacy agreement signs out to the sign-in, where the consent is asked again', async ({ page }) => {
+  await openAs(page, 'anna', '/settings')
+  await settingsRow(page, 'Revoke Privacy Policy').click()
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Revoke Privacy Policy' }).click()
+  await expectRoute(page, 'login')
+  expect(await storedEntry(page, 'privacy')).toBeUndefined()
+  expect(await storedEntry(page, 'userData')).toBeUndefined()
+  expect(await inApp(page, ({ store }) => store.getters['userPrivacy/showPrivacyModal'])).toBe(true)
 })
 
 test('deleting the account signs out fully; signing in again as that user fails', async ({ page }) => {
