@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
-  apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics, storedEntry,
+  accessibilityFindings, apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics, storedEntry,
   waitForStartUp, type SeededUser,
 } from './helpers'
 import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
@@ -45,12 +44,9 @@ async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
+async function findingsAtRest(page: Page): Promise<string[]> {
   await atRest(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
+  return accessibilityFindings(page)
 }
 
 /** Every text of a catalogue with its key, flattened. */
@@ -233,7 +229,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await ready()
       for (const width of [375, 1280]) {
         await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-        expect(await seriousViolations(page), `${name} at ${width} px`).toEqual([])
+        expect(await findingsAtRest(page), `${name} at ${width} px`).toEqual([])
       }
       await atRest(page)
       await screenshots(page, `settings-${name}-${colorScheme}`)
@@ -243,14 +239,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByPlaceholder('Type in Delete').fill('Delete')
     await page.locator('.delete-account-page__button').click()
     await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await findingsAtRest(page)).toEqual([])
     await screenshots(page, `settings-delete-modal-${colorScheme}`)
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click()
 
     await navigate(page, '/settings')
     await settingsRow(page, 'Help').click()
     await expect(page.getByRole('dialog', { name: 'How can we help you?' })).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await findingsAtRest(page)).toEqual([])
     await screenshots(page, `settings-help-${colorScheme}`)
   })
 }
