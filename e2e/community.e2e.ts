@@ -28,8 +28,8 @@ test.describe('leaderboard', () => {
 
     const rows = page.locator('.leaderboard-table tbody tr')
     await expect(rows).toHaveCount(11)
-    await expect(rows.first()).toHaveText(/^\s*14\s*YOU\s*8€\s*-\s*$/)
-    await expect(rows.nth(1)).toHaveText(/^\s*1\s*MIA K\.\s*52€\s*\+50€\s*$/)
+    await expect(rows.first()).toHaveText(/^\s*14\s*YOU\s*8.45€\s*-\s*$/)
+    await expect(rows.nth(1)).toHaveText(/^\s*1\s*MIA K\.\s*52.30€\s*\+50€\s*$/)
     const timeLeft = page.locator('.leaderboard__time-left')
     await expect(timeLeft).toHaveText('10 days left')
 

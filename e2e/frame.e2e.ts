@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import { accessibilityFindings, expectRoute, seedSignedIn, waitForStartUp } from './helpers'
 
-// Anna is signed in: 12,500 coins, shown as coins times 0.001 rounded down behind a "€".
-const annaBalanceShown = '12€'
+// Anna is signed in: 12,500 coins, shown as coins times 0.001 behind a "€".
+const annaBalanceShown = '12.50€'
 
 const appDetailsPath = /\/app-api\/v1\/app-details\b/
 

@@ -65,7 +65,7 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
   const balance = page.getByRole('banner').locator('.header-panel').first()
   await expect(balance).toContainText('Balance')
   // 12,500 coins at the brand's factor, rounded down
-  await expect(balance.locator('.amount')).toHaveText('12€')
+  await expect(balance.locator('.amount')).toHaveText('12.50€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon')])
   expect((await signInRequests(page))[0].body).toMatchObject({ provider: 'google', token: `sandbox:${user}`, platform: 'web' })
   expect(await inApp(page, ({ store }) => store.getters['user/authenticated'])).toBe(true)
@@ -73,7 +73,7 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
   await page.reload()
   await waitForStartUp(page)
   await expectRoute(page, 'offerwall.featured')
-  await expect(balance.locator('.amount')).toHaveText('12€')
+  await expect(balance.locator('.amount')).toHaveText('12.50€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon'), apiPath('/auth/logon')])
 })
 

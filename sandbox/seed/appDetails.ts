@@ -92,7 +92,7 @@ export function appDetails(origin: string) {
           factor: 0.001,
           content: '€',
           is_image: false,
-          round_method: 'floor',
+          round_method: 'normal',
           colorize_method: { method: 'none', light: '', dark: '' },
         },
       },
