@@ -1,123 +1,153 @@
-// Benchmark: gzip size of the JavaScript loaded before first render and of the whole build,
-// and the time from navigation to first render in Chromium against the sandbox.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+// Benchmark of the built client against the sandbox: the JavaScript and styles the first paint
+// waits for, each route's own code, the time from navigation to first render, and Lighthouse on
+// the sign-in screen and on home with the mobile and desktop profiles. It reports; nothing fails
+// on timing. `npm run bench -- --save NAME` also keeps the result as bench/results/NAME.json.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { frameChunks } from './frameChunks'
+import { quietBrowserFlags } from './browserFlags'
+import { lighthouseRun, profiles, screens, type LighthouseFigures } from './lighthouse'
+import { routeChunkSizes } from './routeChunks'
+import { clientUrl, withServers } from './servers'
+import {
+  dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, round, sumKb,
+} from './sizes'
 
-const dist = 'dist'
-const runs = 5
-const budgetKb = 130
-const sandboxPort = 8797
-const clientPort = 4183
-
-function gzipKb(file: string): number {
-  return gzipSync(readFileSync(file)).length / 1024
-}
-
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesBelow(path) : [path]
-  })
-}
-
-// The entry script and every module it preloads: what the page fetches before it can render.
-function firstRenderScripts(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
-    .map((match) => match[1])
-  return [...new Set(sources)].map((src) => join(dist, src.replace(/^\//, '')))
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`${url} did not come up`)
-}
+const firstRenderRuns = 5
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const budgetKb = 110
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
 
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const numeric = (key: Exclude<keyof LighthouseFigures, 'largestPaintElement'>) => median(runs.map((run) => run[key]))
+  const largestPaintMs = numeric('largestPaintMs')
+  return {
+    performanceScore: numeric('performanceScore'),
+    firstContentfulPaintMs: numeric('firstContentfulPaintMs'),
+    largestPaintMs,
+    totalBlockingTimeMs: numeric('totalBlockingTimeMs'),
+    layoutShift: numeric('layoutShift'),
+    unusedJsKb: numeric('unusedJsKb'),
+    largestPaintElement: runs.find((run) => run.largestPaintMs === largestPaintMs)?.largestPaintElement ?? '',
+  }
+}
+
 async function firstRenderTimes(): Promise<number[]> {
-  const servers: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort)], { stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(clientPort)], {
-      stdio: 'ignore',
-      detached: true,
-      env: { ...process.env, SANDBOX_URL: `http://127.0.0.1:${sandboxPort}` },
-    }),
-  ]
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
   try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`)
-    await waitFor(`http://127.0.0.1:${clientPort}/`)
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
-    })
     const times: number[] = []
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < firstRenderRuns; run += 1) {
       const context = await browser.newContext()
       const page = await context.newPage()
-      await page.goto(`http://127.0.0.1:${clientPort}/`, { waitUntil: 'commit' })
+      await page.goto(`${clientUrl}/`, { waitUntil: 'commit' })
       await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0)
       times.push(await page.evaluate(() => performance.now()))
       await context.close()
     }
-    await browser.close()
     return times
   } finally {
-    // Each server runs in a process group of its own: end the whole group, not only npx.
-    servers.forEach((server) => { if (server.pid) process.kill(-server.pid, 'SIGTERM') })
+    await browser.close()
   }
 }
 
+async function routeChunks() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
+  try {
+    return await routeChunkSizes(browser)
+  } finally {
+    await browser.close()
+  }
+}
+
+async function lighthouseFigures(): Promise<Record<string, Record<string, LighthouseFigures>>> {
+  const figures: Record<string, Record<string, LighthouseFigures>> = {}
+  for (const screen of screens) {
+    figures[screen.name] = {}
+    for (const profile of profiles) {
+      const runs: LighthouseFigures[] = []
+      for (let run = 0; run < lighthouseRuns; run += 1) runs.push(await lighthouseRun(screen, profile))
+      figures[screen.name][profile] = medianFigures(runs)
+    }
+  }
+  return figures
+}
+
+function savedName(): string | undefined {
+  const index = process.argv.indexOf('--save')
+  const name = index >= 0 ? process.argv[index + 1] : undefined
+  if (index >= 0 && !/^[\w.-]+$/.test(name ?? '')) throw new Error('--save needs a file name of letters, digits, dots and dashes')
+  return name
+}
+
 async function main(): Promise<void> {
+  const saveAs = savedName()
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 
   const firstRender = firstRenderScripts()
-  const firstRenderKb = firstRender.reduce((sum, file) => sum + gzipKb(file), 0)
-  const allJs = filesBelow(dist).filter((file) => file.endsWith('.js'))
-  const wholeBuildKb = filesBelow(dist).reduce((sum, file) => sum + gzipKb(file), 0)
-  const allJsKb = allJs.reduce((sum, file) => sum + gzipKb(file), 0)
+  const firstRenderKb = sumKb(firstRender)
+  const blockingStyles = renderBlockingStyles()
+  const everyFile = filesBelow(dist)
   const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
-  const times = await firstRenderTimes()
+  const { times, routes, lighthouse } = await withServers(async () => ({
+    times: await firstRenderTimes(),
+    routes: await routeChunks(),
+    lighthouse: await lighthouseFigures(),
+  }))
 
   const result = {
     date: new Date().toISOString(),
-    firstRenderJsGzipKb: Number(firstRenderKb.toFixed(1)),
+    firstRenderJsGzipKb: round(firstRenderKb),
     firstRenderBudgetKb: budgetKb,
     withinBudget: firstRenderKb <= budgetKb,
-    allJsGzipKb: Number(allJsKb.toFixed(1)),
-    wholeBuildGzipKb: Number(wholeBuildKb.toFixed(1)),
-    firstRenderMs: { median: Number(median(times).toFixed(0)), runs: times.map((time) => Number(time.toFixed(0))) },
-    firstRenderFiles: firstRender,
+    firstRenderFiles: firstRender.map((file) => ({ file, gzipKb: round(gzipKb(file)) })),
+    renderBlockingCssGzipKb: round(sumKb(blockingStyles)),
+    inlineCssGzipKb: round(inlineStyleKb()),
+    allJsGzipKb: round(sumKb(everyFile.filter((file) => file.endsWith('.js')))),
+    wholeBuildGzipKb: round(sumKb(everyFile)),
+    firstRenderMs: { median: Math.round(median(times)), runs: times.map((time) => Math.round(time)) },
     signedInFrameGzipKb: frame.gzipKb,
     signedInFrameFiles: frame.files,
+    routes,
+    lighthouse: { runs: lighthouseRuns, ...lighthouse },
   }
   mkdirSync('bench/results', { recursive: true })
-  writeFileSync('bench/results/latest.json', `${JSON.stringify(result, null, 2)}\n`)
-  console.log(JSON.stringify(result, null, 2))
+  const json = `${JSON.stringify(result, null, 2)}\n`
+  writeFileSync('bench/results/latest.json', json)
+  if (saveAs) writeFileSync(`bench/results/${saveAs}.json`, json)
+  console.log(json)
+
   console.table({
     'JS before first render (gzip KB)': `${result.firstRenderJsGzipKb} / ${budgetKb}`,
+    'render-blocking CSS (gzip KB)': result.renderBlockingCssGzipKb,
+    'inline CSS of the page (gzip KB)': result.inlineCssGzipKb,
     'all JS (gzip KB)': result.allJsGzipKb,
     'whole build (gzip KB)': result.wholeBuildGzipKb,
     'signed-in frame, loaded after first render (gzip KB)': result.signedInFrameGzipKb,
     'navigation to first render (median ms)': result.firstRenderMs.median,
   })
+  console.table(Object.fromEntries(routes.map((route) => [route.route, route.gzipKb])))
+  const rows: Record<string, Record<string, number>> = {}
+  for (const [screen, byProfile] of Object.entries(lighthouse)) {
+    for (const [profile, figures] of Object.entries(byProfile)) {
+      rows[`${screen} (${profile})`] = {
+        score: figures.performanceScore,
+        'FCP ms': figures.firstContentfulPaintMs,
+        'LCP ms': figures.largestPaintMs,
+        'TBT ms': figures.totalBlockingTimeMs,
+        CLS: figures.layoutShift,
+        'unused JS KB': figures.unusedJsKb,
+      }
+    }
+  }
+  console.table(rows)
 }
 
 await main()
