@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compiledCatalogues } from './scripts/compiledCatalogues.ts'
 
 const signInAdapter = fileURLToPath(new URL('./core/services/native/socialSignIn.ts', import.meta.url))
 const signInStandIn = fileURLToPath(new URL('./core/services/native/socialSignInStandIn.ts', import.meta.url))
@@ -34,12 +35,14 @@ const sandboxPaths = [
 const proxy = Object.fromEntries(sandboxPaths.map((path) => [path, { target: sandboxTarget, changeOrigin: false }]))
 
 export default defineConfig({
-  plugins: [vue(), sandboxSignIn()],
+  plugins: [vue(), sandboxSignIn(), compiledCatalogues()],
   define: {
     global: 'globalThis',
     __VUE_I18N_FULL_INSTALL__: true,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // The catalogues arrive compiled; unit tests keep the compiler for the texts they write themselves.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: !process.env.VITEST,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },

@@ -1,5 +1,6 @@
-// Benchmark of the built client against the sandbox: the JavaScript and styles the first paint
-// waits for, each route's own code, the time from navigation to first render, and Lighthouse on
+// Benchmark of the built client against the sandbox: the JavaScript the client's first render needs,
+// the styles the first paint waits for, each route's own code, the times from navigation to the
+// first paint and to the client's first render, and Lighthouse on
 // the sign-in screen and on home with the mobile and desktop profiles. It reports; nothing fails
 // on timing. `npm run bench -- --save NAME` also keeps the result as bench/results/NAME.json.
 import { spawnSync } from 'node:child_process'
@@ -13,7 +14,7 @@ import { lighthouseRun, profiles, screens, type LighthouseFigures } from './ligh
 import { routeChunkSizes } from './routeChunks'
 import { clientUrl, withServers } from './servers'
 import {
-  dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, round, sumKb,
+  dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, round, startStyles, sumKb,
 } from './sizes'
 
 const firstRenderRuns = 5
@@ -39,16 +40,25 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   }
 }
 
-async function firstRenderTimes(): Promise<number[]> {
+interface StartTimes {
+  firstPaint: number
+  clientRender: number
+}
+
+// From navigation: the page's first contentful paint (its own frame), and the first render of the
+// mounted client.
+async function startTimes(): Promise<StartTimes[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
   try {
-    const times: number[] = []
+    const times: StartTimes[] = []
     for (let run = 0; run < firstRenderRuns; run += 1) {
       const context = await browser.newContext()
       const page = await context.newPage()
       await page.goto(`${clientUrl}/`, { waitUntil: 'commit' })
-      await page.waitForFunction(() => (document.getElementById('app')?.childElementCount ?? 0) > 0)
-      times.push(await page.evaluate(() => performance.now()))
+      await page.waitForFunction(() => document.querySelector('#app > .app') !== null)
+      const clientRender = await page.evaluate(() => performance.now())
+      const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
+      times.push({ firstPaint, clientRender })
       await context.close()
     }
     return times
@@ -88,7 +98,7 @@ function savedName(): string | undefined {
 
 async function main(): Promise<void> {
   const saveAs = savedName()
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+  const build = spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 
   const firstRender = firstRenderScripts()
@@ -97,7 +107,7 @@ async function main(): Promise<void> {
   const everyFile = filesBelow(dist)
   const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
   const { times, routes, lighthouse } = await withServers(async () => ({
-    times: await firstRenderTimes(),
+    times: await startTimes(),
     routes: await routeChunks(),
     lighthouse: await lighthouseFigures(),
   }))
@@ -109,10 +119,12 @@ async function main(): Promise<void> {
     withinBudget: firstRenderKb <= budgetKb,
     firstRenderFiles: firstRender.map((file) => ({ file, gzipKb: round(gzipKb(file)) })),
     renderBlockingCssGzipKb: round(sumKb(blockingStyles)),
+    startCssGzipKb: round(sumKb(startStyles())),
     inlineCssGzipKb: round(inlineStyleKb()),
     allJsGzipKb: round(sumKb(everyFile.filter((file) => file.endsWith('.js')))),
     wholeBuildGzipKb: round(sumKb(everyFile)),
-    firstRenderMs: { median: Math.round(median(times)), runs: times.map((time) => Math.round(time)) },
+    firstPaintMs: { median: Math.round(median(times.map((time) => time.firstPaint))), runs: times.map((time) => Math.round(time.firstPaint)) },
+    firstRenderMs: { median: Math.round(median(times.map((time) => time.clientRender))), runs: times.map((time) => Math.round(time.clientRender)) },
     signedInFrameGzipKb: frame.gzipKb,
     signedInFrameFiles: frame.files,
     routes,
@@ -127,11 +139,13 @@ async function main(): Promise<void> {
   console.table({
     'JS before first render (gzip KB)': `${result.firstRenderJsGzipKb} / ${budgetKb}`,
     'render-blocking CSS (gzip KB)': result.renderBlockingCssGzipKb,
+    'CSS the client loads before its first render (gzip KB)': result.startCssGzipKb,
     'inline CSS of the page (gzip KB)': result.inlineCssGzipKb,
     'all JS (gzip KB)': result.allJsGzipKb,
     'whole build (gzip KB)': result.wholeBuildGzipKb,
     'signed-in frame, loaded after first render (gzip KB)': result.signedInFrameGzipKb,
-    'navigation to first render (median ms)': result.firstRenderMs.median,
+    'navigation to first paint (median ms)': result.firstPaintMs.median,
+    'navigation to the client\'s first render (median ms)': result.firstRenderMs.median,
   })
   console.table(Object.fromEntries(routes.map((route) => [route.route, route.gzipKb])))
   const rows: Record<string, Record<string, number>> = {}

@@ -21,9 +21,40 @@ function linkedFromPage(pattern: RegExp[]): string[] {
   return [...new Set(sources)].map((src) => join(dist, src.replace(/^\//, '')))
 }
 
-// The entry script and every module it preloads: what the page fetches before it can render.
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+// The page's script, the module it imports to start the client, and everything those import
+// statically (the build's manifest, `vite build --manifest`, names them).
+function startChunks(): ManifestChunk[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const found = new Map<string, ManifestChunk>()
+  const visit = (key: string) => {
+    if (found.has(key) || !manifest[key]) return
+    found.set(key, manifest[key])
+    manifest[key].imports?.forEach(visit)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue
+    visit(key)
+    chunk.dynamicImports?.forEach(visit)
+  }
+  return [...found.values()]
+}
+
+// The JavaScript the client's first render needs: its start chunks.
 export function firstRenderScripts(): string[] {
-  return linkedFromPage([/<script[^>]+src="([^"]+)"/g, /<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g])
+  return startChunks().map((chunk) => join(dist, chunk.file))
+}
+
+/** The style sheets the start chunks load before the client renders. */
+export function startStyles(): string[] {
+  return [...new Set(startChunks().flatMap((chunk) => chunk.css ?? []))].map((file) => join(dist, file))
 }
 
 /** The style sheets that block the first paint. */

@@ -31,14 +31,17 @@ export async function resetSandbox(page: Page): Promise<void> {
   expect(answer.ok()).toBe(true)
 }
 
-/** Screenshots at a phone and a desktop width, into a folder git ignores. */
-export async function screenshots(page: Page, name: string): Promise<void> {
+/**
+ * Screenshots at a phone and a desktop width, into a folder git ignores. A page that runs no
+ * script (`pageScripts: false`) has nothing to lay out again between the sizes.
+ */
+export async function screenshots(page: Page, name: string, { pageScripts = true } = {}): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true })
   const original = page.viewportSize()
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
     // Components that measure the window (sliders) lay themselves out again in the next frames.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    if (pageScripts) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     await page.screenshot({ path: `${screenshotDir}/${name}-${width}.png` })
   }
   if (original) await page.setViewportSize(original)

@@ -88,7 +88,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       const loading = page.locator('.loading-view')
       await expect(loading).toBeVisible()
-      await expect(loading.locator('.loading-view__branding')).toBeVisible()
+      // The configured splash and brand picture replace the page's own once they have loaded.
+      await expect(loading.locator('.loading-view__background')).toBeVisible()
+      await expect(loading.locator('.loading-view__branding')).toHaveAttribute('src', /\/images\/brand\/branding\.svg$/)
       await expect(loading.locator('.kx-loader')).toBeVisible()
       await screenshots(page, `shell-loading-${colorScheme}`)
 

@@ -1,6 +1,5 @@
-import { merge } from 'lodash-es'
-
-export type Catalogue = Record<string, string>
+// Texts, or the functions the build compiles texts with placeholders into.
+export type Catalogue = Record<string, unknown>
 
 export type CatalogueLoaders = Record<string, () => Promise<Catalogue>>
 
@@ -36,7 +35,8 @@ export function createLanguageLoader(facility: MessageFacility, loaders: Catalog
   async function load(language: string, loader: () => Promise<Catalogue>): Promise<void> {
     const catalogue = await loader()
     // Set, not merged in place: keys added at run time render only once the locale is set again.
-    facility.global.setLocaleMessage(language, merge({}, facility.global.getLocaleMessage(language), catalogue))
+    // The module's catalogues are flat, so its keys simply join the host's.
+    facility.global.setLocaleMessage(language, { ...facility.global.getLocaleMessage(language), ...catalogue })
   }
 
   function loadOnce(language: string, loader: () => Promise<Catalogue>): Promise<void> {

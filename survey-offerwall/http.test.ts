@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { createOfferwallHttp } from './http'
 
-function capturing(credentials: { appToken: string; uid: string }) {
+async function capturing(credentials: { appToken: string; uid: string }) {
   const sent: InternalAxiosRequestConfig[] = []
   const http = createOfferwallHttp('http://api.test/v1', { appToken: () => credentials.appToken, uid: () => credentials.uid })
-  http.instance.defaults.adapter = async (config) => {
+  const instance = await http.instance()
+  instance.defaults.adapter = async (config) => {
     sent.push(config)
     return { data: { data: { status: 'COMPLETE', reward: 1 } }, status: 200, statusText: 'OK', headers: {}, config }
   }
-  return { http, sent, credentials }
+  return { http, instance, sent, credentials }
 }
 
 describe('the module\'s API client', () => {
   it('carries the app token and the user id as they are when each request leaves', async () => {
-    const { http, sent, credentials } = capturing({ appToken: '', uid: '' })
+    const { http, sent, credentials } = await capturing({ appToken: '', uid: '' })
     await http.settings()
     credentials.appToken = 'vy-token'
     credentials.uid = 'qb-1001'
@@ -26,19 +27,19 @@ describe('the module\'s API client', () => {
   })
 
   it.each(['../../user/identify', 'a b/c?d=1#e', '%2e%2e'])('sends the val %j as an encoded query value, never in the path', async (val) => {
-    const { http, sent } = capturing({ appToken: 't', uid: 'u' })
+    const { http, instance, sent } = await capturing({ appToken: 't', uid: 'u' })
     await http.surveyResult(val)
-    const url = new URL(http.instance.getUri(sent[0]))
+    const url = new URL(instance.getUri(sent[0]))
     expect(url.pathname).toBe('/v1/survey-results')
     expect(url.searchParams.get('val')).toBe(val)
     expect([...url.searchParams.keys()]).toEqual(['val'])
   })
 
   it('encodes the ids it puts into paths', async () => {
-    const { http, sent } = capturing({ appToken: 't', uid: 'u' })
+    const { http, instance, sent } = await capturing({ appToken: 't', uid: 'u' })
     await http.skipSurvey(12, 345)
     await http.openOffer('9/../1' as unknown as number)
-    expect(sent.map((config) => new URL(http.instance.getUri(config)).pathname)).toEqual([
+    expect(sent.map((config) => new URL(instance.getUri(config)).pathname)).toEqual([
       '/v1/networks/12/surveys/345/skip',
       '/v1/offers/9%2F..%2F1/open',
     ])

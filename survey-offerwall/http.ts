@@ -1,4 +1,4 @@
-import axios from 'axios'
+import type { AxiosInstance } from 'axios'
 import type { RawIdentity, RawOffer, RawQuestion, RawSettings, RawSurvey, RawSurveyResult, TargetOs } from './types'
 
 /** Body of every answer of the survey-offerwall API. */
@@ -33,31 +33,52 @@ function payload<T>(answer: { data: Envelope<T> }): T | undefined {
 
 const segment = (value: number | string): string => encodeURIComponent(String(value))
 
-/** The module's own client of its API; it carries the app token and the user's id on every request. */
+/**
+ * The module's own client of its API; it carries the app token and the user's id on every request.
+ * The HTTP library loads with the first request; a load that failed is tried again by the next.
+ */
 export function createOfferwallHttp(apiUrl: string, credentials: Credentials) {
-  const http = axios.create({ baseURL: apiUrl })
-  http.interceptors.request.use((config) => {
-    const appToken = credentials.appToken()
-    const uid = credentials.uid()
-    if (appToken !== '') config.headers.set('X-Api-Token', appToken)
-    if (uid !== '') config.headers.set('X-User-Id', uid)
-    return config
-  })
+  let created: Promise<AxiosInstance> | undefined
+
+  async function create(): Promise<AxiosInstance> {
+    const { default: axios } = await import('axios')
+    const http = axios.create({ baseURL: apiUrl })
+    http.interceptors.request.use((config) => {
+      const appToken = credentials.appToken()
+      const uid = credentials.uid()
+      if (appToken !== '') config.headers.set('X-Api-Token', appToken)
+      if (uid !== '') config.headers.set('X-User-Id', uid)
+      return config
+    })
+    return http
+  }
+
+  function instance(): Promise<AxiosInstance> {
+    created ??= create().catch((error: unknown) => {
+      created = undefined
+      throw error
+    })
+    return created
+  }
+
+  const get = async <T>(path: string, params?: Record<string, string>) =>
+    payload<T>(await (await instance()).get(path, params ? { params } : undefined))
+  const post = async <T>(path: string, body?: unknown) => payload<T>(await (await instance()).post(path, body))
 
   return {
-    instance: http,
-    identify: async () => payload<RawIdentity>(await http.post('/user/identify')),
-    settings: async () => payload<RawSettings>(await http.get('/settings')),
-    surveys: async () => payload<{ surveys?: RawSurvey[] }>(await http.get('/surveys'))?.surveys ?? [],
+    instance,
+    identify: () => post<RawIdentity>('/user/identify'),
+    settings: () => get<RawSettings>('/settings'),
+    surveys: async () => (await get<{ surveys?: RawSurvey[] }>('/surveys'))?.surveys ?? [],
     skipSurvey: async (networkId: number, surveyId: number) => {
-      await http.post(`/networks/${segment(networkId)}/surveys/${segment(surveyId)}/skip`)
+      await post(`/networks/${segment(networkId)}/surveys/${segment(surveyId)}/skip`)
     },
     // `val` comes from an address outside the module: it travels as a query value only
-    surveyResult: async (val: string) => payload<RawSurveyResult>(await http.get('/survey-results', { params: { val } })),
-    question: async () => payload<{ question?: RawQuestion | null }>(await http.get('/qualification/question'))?.question ?? null,
-    answer: async (body: AnswerBody) => payload<AnswerResult>(await http.post('/qualification/answers', body)) ?? {},
+    surveyResult: (val: string) => get<RawSurveyResult>('/survey-results', { val }),
+    question: async () => (await get<{ question?: RawQuestion | null }>('/qualification/question'))?.question ?? null,
+    answer: async (body: AnswerBody) => (await post<AnswerResult>('/qualification/answers', body)) ?? {},
     offers: async (os: readonly TargetOs[]) =>
-      payload<{ offers?: RawOffer[] }>(await http.get('/offers', { params: { os: os.join(',') } }))?.offers ?? [],
-    openOffer: async (offerId: number) => payload<RawOffer>(await http.post(`/offers/${segment(offerId)}/open`)),
+      (await get<{ offers?: RawOffer[] }>('/offers', { os: os.join(',') }))?.offers ?? [],
+    openOffer: (offerId: number) => post<RawOffer>(`/offers/${segment(offerId)}/open`),
   }
 }

@@ -13,6 +13,8 @@ vi.mock('../store', () => ({ store: fakeStore }))
 vi.mock('../services/platform', () => ({ platformName: () => 'web' }))
 
 const { platformApi, offerwallApiClient, errorCode, newsletterService, ipService, addPlatformHeader } = await import('./index')
+// The instances the client sends through once the HTTP library has loaded.
+const clients = await import('./clients')
 
 function capture(instance: { defaults: { adapter?: unknown } }): InternalAxiosRequestConfig[] {
   const sent: InternalAxiosRequestConfig[] = []
@@ -46,8 +48,8 @@ describe('request headers', () => {
   ])('$name', async ({ token, uid, supplier, platform, offerwall }) => {
     fakeStore.state.user = { token, uid }
     fakeStore.supplier = supplier
-    const platformSent = capture(platformApi.instance)
-    const offerwallSent = capture(offerwallApiClient.instance)
+    const platformSent = capture(clients.platformApi.instance)
+    const offerwallSent = capture(clients.offerwallApiClient.instance)
 
     await platformApi.v1.getBalance()
     await offerwallApiClient.client.getLeaderboard()
@@ -62,7 +64,7 @@ describe('request headers', () => {
   })
 
   it('stamps the token current when each request leaves', async () => {
-    const sent = capture(platformApi.instance)
+    const sent = capture(clients.platformApi.instance)
     await platformApi.v1.getBalance()
     fakeStore.state.user = { token: 'fresh-token', uid: 'u-2' }
     await platformApi.v1.getBalance()
@@ -79,7 +81,7 @@ describe('the platform header', () => {
       return { data: { features: {} }, status: 200, statusText: 'OK', headers: {}, config }
     }
     try {
-      // The flag service's instance is made when its module loads, after the adapter is in place.
+      // The flag service's instance is made when the definitions load, after the adapter is in place.
       const { loadFeatureDefinitions } = await import('../services/featureFlags')
       addPlatformHeader()
       await loadFeatureDefinitions()

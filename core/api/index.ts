@@ -1,42 +1,21 @@
-import axios from 'axios'
-import { OfferwallApiClient, PlatformApiClient } from '../../api-clients'
-import { settings } from '../settings'
-import { platformName } from '../services/platform'
-import { store } from '../store'
-import { stampOfferwallHeaders, stampPlatformHeaders, type HeaderSource } from './headers'
+import type { OfferwallApiClient, PlatformApiClient } from '../../api-clients'
+import { apiClients, deferred } from './deferredClients'
 
 export { errorCode } from './errorCode'
 export { isMaintenanceFailure } from './maintenance'
 export { payloadOf, type ApiEnvelope } from './envelope'
 export { newsletterService, ipService } from './outsideServices'
 
-// The store is read only when a request leaves, so sign-in, sign-out or a new
-// configuration take effect from the next request on.
-function headerSource(): HeaderSource {
-  const supplier = store.getters['configuration/getSupplier']?.('VEYRA') as { data?: { token?: string } } | undefined
-  return {
-    appIdentifier: settings.appIdentifier,
-    token: store.state.user?.token ?? '',
-    supplierToken: supplier?.data?.token ?? '',
-    uid: store.state.user?.uid ?? '',
-    platform: platformName(),
-  }
+// The HTTP library is no part of the first render: the clients load beside it, from here on.
+void apiClients().catch(() => undefined)
+
+export const platformApi: Pick<PlatformApiClient, 'v1'> = { v1: deferred((clients) => clients.platformApi.v1) }
+
+export const offerwallApiClient: Pick<OfferwallApiClient, 'client'> = {
+  client: deferred((clients) => clients.offerwallApiClient.client),
 }
-
-export const platformApi = new PlatformApiClient()
-platformApi.instance.interceptors.request.use((config) => stampPlatformHeaders(config, headerSource()))
-
-export const offerwallApiClient = new OfferwallApiClient()
-offerwallApiClient.instance.interceptors.request.use((config) => stampOfferwallHeaders(config, headerSource()))
-
-let platformHeaderAdded = false
 
 /** Puts the platform header on the shared HTTP instance; once per page. */
 export function addPlatformHeader(): void {
-  if (platformHeaderAdded) return
-  platformHeaderAdded = true
-  axios.interceptors.request.use((config) => {
-    config.headers.set('X-Mparticle-Platform', platformName())
-    return config
-  })
+  void apiClients().then((clients) => clients.addPlatformHeader(), () => undefined)
 }

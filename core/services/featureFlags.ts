@@ -1,4 +1,3 @@
-import axios from 'axios'
 import type { FeatureDefinition, GrowthBook } from '@growthbook/growthbook'
 import { settings } from '../settings'
 import { platformName } from './platform'
@@ -15,9 +14,6 @@ interface RawFeaturesAnswer {
 }
 
 const noExperiment = 99
-
-// A plain instance of its own: the headers meant for the app's own services never reach the flag service.
-const flagService = axios.create()
 
 // `country` carries the browser's preferred languages: the flag rules are written against that.
 const attributes: Record<string, unknown> = {
@@ -39,7 +35,9 @@ export async function loadFeatureDefinitions(): Promise<void> {
   if (!settings.flagsClientKey) return
   try {
     const url = `${settings.flagsApiHost}/api/features/${encodeURIComponent(settings.flagsClientKey)}`
-    const { data } = await flagService.get<RawFeaturesAnswer>(url)
+    const { default: axios } = await import('axios')
+    // A plain instance of its own: the headers meant for the app's own services never reach the flag service.
+    const { data } = await axios.create().get<RawFeaturesAnswer>(url)
     const features = data?.features ?? {}
     const { GrowthBook } = await import('@growthbook/growthbook')
     const flags = new GrowthBook({ attributes: { ...attributes }, features })

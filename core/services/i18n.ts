@@ -1,8 +1,8 @@
 import { createI18n } from 'vue-i18n'
-import { merge } from 'lodash-es'
 import { appStorage } from './appStorage'
 import { StorageKey } from './storageKeys'
 import { Device } from './native/device'
+import { mergeRecords } from './mergeRecords'
 
 /** The client's languages, in the order the language screen lists them. */
 export const supportedLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl', 'ru'] as const
@@ -66,7 +66,7 @@ export function createLanguageLoader(facility: MessageFacility, loadCatalogue: C
     const [texts, overlay] = await Promise.all([loadCatalogue('default', language), loadCatalogue('sample', language)])
     // Set, not merged in place: texts merged into a locale at run time do not re-render keys
     // that were missing until the locale's messages are set again.
-    facility.setLocaleMessage(language, merge({}, facility.getLocaleMessage(language), texts, overlay))
+    facility.setLocaleMessage(language, mergeRecords(facility.getLocaleMessage(language), texts, overlay))
     loaded.add(language)
   }
 

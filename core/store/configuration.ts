@@ -3,7 +3,8 @@ import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
 import { crashReporting } from '../services/crashReporting'
 import { platformName } from '../services/platform'
-import { appDetailsOf, formatCurrencyAmount, withLanguage, type RawAppDetails } from './configurationMapping'
+import { formatCurrencyAmount, withLanguage } from './configurationFormat'
+import type { RawAppDetails } from './configurationMapping'
 import { finiteNumber } from './serverValues'
 
 export interface ThemeColor {
@@ -349,7 +350,9 @@ export const configuration: Module<ConfigurationState, RootState> = {
 
   actions: {
     async init({ commit }, override: unknown = {}) {
-      const details = payloadOf<RawAppDetails>(await platformApi.v1.getAppDetails())
+      // The mapping loads beside the request: only the answer needs it.
+      const [answer, { appDetailsOf }] = await Promise.all([platformApi.v1.getAppDetails(), import('./configurationMapping')])
+      const details = payloadOf<RawAppDetails>(answer)
       if (!details) return
       // Mapped before anything is committed, so an answer that lacks a part changes nothing.
       const records = appDetailsOf(details, override)

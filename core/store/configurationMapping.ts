@@ -1,4 +1,4 @@
-import { isPlainObject, mergeWith } from 'lodash-es'
+import { isRecord, mergeRecords } from '../services/mergeRecords'
 import { finiteNumber } from './serverValues'
 import type {
   ColorizeMethod, ContentConfig, CurrencyConfig, DesignConfig, EarnNavigationTab, EarnTabConfig, EarnTabKind,
@@ -170,35 +170,12 @@ export interface AppDetailsRecords {
   functional: FunctionalConfig
 }
 
-/** Rounds to the given decimals with a half rounded up, free of binary noise (1.005 gives 1.01). */
-export function roundHalfUp(value: number, digits = 0): number {
-  const [mantissa, exponent] = Number(value.toPrecision(15)).toExponential().split('e')
-  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + digits}`))
-  const [shiftedMantissa, shiftedExponent] = shifted.toExponential().split('e')
-  return Number(`${shiftedMantissa}e${Number(shiftedExponent) - digits}`)
-}
-
-/** Coins as display text: the amount times the currency factor, "1.00" shortened to "1". */
-export function formatCurrencyAmount(
-  currency: Pick<CurrencyConfig, 'factor' | 'content' | 'isImage'>, amount: number, prefix = true, digits = 2,
-): string {
-  const number = roundHalfUp(amount * currency.factor, digits).toFixed(digits).replace(/[.,]00$/, '')
-  if (currency.isImage) return number
-  return prefix ? `${currency.content}${number}` : `${number}${currency.content}`
-}
-
-/** Replaces the first "{lang}" marker of an address. */
-export function withLanguage(url: string, language: string): string {
-  return url.replace('{lang}', () => encodeURIComponent(language))
-}
-
 /**
  * The server's settings with the override deep-merged over them, record by record;
  * a list in the override replaces the server's list whole.
  */
 export function mergeSettings(settings: unknown, override: unknown): RawSettings {
-  const replaceLists = (_current: unknown, incoming: unknown) => (Array.isArray(incoming) ? incoming : undefined)
-  return mergeWith({}, isPlainObject(settings) ? settings : {}, isPlainObject(override) ? override : {}, replaceLists)
+  return mergeRecords(settings, override) as RawSettings
 }
 
 function text(value: unknown): string {
@@ -352,7 +329,7 @@ export function designOf(raw: RawDesignSettings | undefined): DesignConfig {
  */
 export function supplierOf(raw: RawSupplier, path: string): SupplierConfig {
   const supplier = text(requirePresent(raw.supplier, `${path}.supplier`)).toUpperCase()
-  const fields = isPlainObject(raw.data) ? Object.entries(raw.data as Record<string, unknown>) : []
+  const fields = isRecord(raw.data) ? Object.entries(raw.data as Record<string, unknown>) : []
   const serverDefault = text(raw.data?.default)
   const data: SupplierData = { default: '' }
   for (const [name, value] of fields) {

@@ -1,6 +1,6 @@
 // Server records of the payout methods and their tiers, and their mapping.
 import { finiteNumber, listOf, recordsOf } from './serverValues'
-import { roundHalfUp } from './configurationMapping'
+import { roundHalfUp } from './configurationFormat'
 
 export interface RawPayoutTier {
   id?: number | string

@@ -13,7 +13,8 @@ import { AppsflyerUid } from '../services/webPlugins/appsflyerUid'
 import { isSunday } from '../services/dates'
 import { imageLoads } from '../services/document'
 import { buildNumber, isAndroid, isWeb, platformName } from '../services/platform'
-import { roundHalfUp, type RawAppDetails } from './configurationMapping'
+import { roundHalfUp } from './configurationFormat'
+import type { RawAppDetails } from './configurationMapping'
 import { finiteNumber } from './serverValues'
 import {
   activityOf, emptyStreak, formattedProviderName, inviteOverviewOf, isRecord, providerOf, streakOf, text,

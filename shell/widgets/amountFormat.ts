@@ -1,5 +1,5 @@
 import type { CurrencyConfig, LocalCurrency } from '../../core/store/configuration'
-import { roundHalfUp } from '../../core/store/configurationMapping'
+import { roundHalfUp } from '../../core/store/configurationFormat'
 
 /** What a caller asks of an amount; every field but `value` is optional. */
 export interface AmountRequest {

@@ -64,6 +64,14 @@ describe('scan', () => {
     expect(plugin.stopScan).toHaveBeenCalled()
   })
 
+  it('a stop that comes while the plugin still loads ends the scan before the camera starts', async () => {
+    const scanning = barcodeScanner.scan()
+    await barcodeScanner.stop()
+
+    await expect(scanning).resolves.toBeUndefined()
+    expect(plugin.startScan).not.toHaveBeenCalled()
+  })
+
   it('fails with the scanner error', async () => {
     const scanning = barcodeScanner.scan()
     await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled())

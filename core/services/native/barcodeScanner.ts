@@ -1,5 +1,16 @@
-import { BarcodeFormat, BarcodeScanner, type CameraPermissionState } from '@capacitor-mlkit/barcode-scanning'
+import type { CameraPermissionState } from '@capacitor-mlkit/barcode-scanning'
 import { Capacitor } from './capacitor'
+
+// The plugin loads with the first scan: only the phone shells ever scan.
+let loading: Promise<typeof import('@capacitor-mlkit/barcode-scanning')> | undefined
+function plugin() {
+  // A load that failed is tried again with the next scan.
+  loading ??= import('@capacitor-mlkit/barcode-scanning').catch((error: unknown) => {
+    loading = undefined
+    throw error
+  })
+  return loading
+}
 
 // The QR scanner as the client uses it. The camera picture is drawn behind the web view, so
 // "hiding" the web view means making the page's own background transparent.
@@ -29,6 +40,7 @@ export const barcodeScanner = {
 
   /** The camera permission, asking the user first where nobody has asked yet. */
   async checkPermission(): Promise<CameraPermission> {
+    const { BarcodeScanner } = await plugin()
     const { camera } = await BarcodeScanner.checkPermissions()
     if (toPermission(camera) !== 'neverAsked') return toPermission(camera)
     const answer = await BarcodeScanner.requestPermissions()
@@ -46,9 +58,14 @@ export const barcodeScanner = {
   /** Runs the camera until a QR code is read (its text) or `stop` ends it (nothing). */
   async scan(): Promise<string | undefined> {
     pending?.resolve(undefined)
+    let own: PendingScan | undefined
     const result = new Promise<string | undefined>((resolve, reject) => {
-      pending = { resolve, reject }
+      own = { resolve, reject }
+      pending = own
     })
+    const { BarcodeFormat, BarcodeScanner } = await plugin()
+    // Stopped, or replaced by a newer scan, while the plugin loaded: the camera never starts.
+    if (pending !== own) return result
     await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
       const content = barcodes.find((barcode) => barcode.rawValue)?.rawValue
       if (content) pending?.resolve(content)
@@ -65,10 +82,13 @@ export const barcodeScanner = {
 
   async stop(): Promise<void> {
     pending?.resolve(undefined)
+    pending = undefined
+    const { BarcodeScanner } = await plugin()
     await BarcodeScanner.stopScan()
   },
 
-  openSettings(): Promise<void> {
-    return BarcodeScanner.openSettings()
+  async openSettings(): Promise<void> {
+    const { BarcodeScanner } = await plugin()
+    await BarcodeScanner.openSettings()
   },
 }

@@ -1,0 +1,27 @@
+type Clients = typeof import('./clients')
+
+let loading: Promise<Clients> | undefined
+
+/** The HTTP clients, loaded once; a load that failed is tried again by the next request. */
+export function apiClients(): Promise<Clients> {
+  loading ??= import('./clients').catch((error: unknown) => {
+    loading = undefined
+    throw error
+  })
+  return loading
+}
+
+type Operations = Record<string, (...args: never[]) => Promise<unknown>>
+
+/**
+ * Operations with the shape of a client's, each waiting for the clients before it sends:
+ * callers keep calling `platformApi.v1.getBalance()` as the client itself has it.
+ */
+export function deferred<T extends object>(operationsOf: (clients: Clients) => T): T {
+  return new Proxy({}, {
+    get: (_target, name) => (...args: unknown[]) => apiClients().then((clients) => {
+      const operation = (operationsOf(clients) as Operations)[String(name)] as (...values: unknown[]) => Promise<unknown>
+      return operation(...args)
+    }),
+  }) as T
+}
