@@ -85,6 +85,8 @@ test('a PayPal payout: warning, the e-mail twice, summary, one request, the lowe
   await setScenario(page, { operation: 'requestGiftcard', hold: true, times: 1 })
   await summary.getByRole('button', { name: 'Payout for 6€' }).dblclick()
   await expect(summary.getByRole('button', { name: /Payout for/ })).toBeDisabled()
+  // A release before the request has reached the sandbox would let go of nothing.
+  await expect.poll(() => countRequests(page, 'POST', requestPath(101))).toBe(1)
   await releaseHeld(page, 'requestGiftcard')
   await expect(summary).toContainText('5€ PayPal payout request successful.')
   expect(await countRequests(page, 'POST', requestPath(101))).toBe(1)
