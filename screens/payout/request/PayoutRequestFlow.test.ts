@@ -200,6 +200,23 @@ describe('a gift card', () => {
   })
 })
 
+describe('a method other than PayPal that asks for an e-mail', () => {
+  it('sends the e-mail as the address and shows it as where the payout goes', async () => {
+    const payoneer = { id: 8, display: 'Payoneer', currency_symbol: '€', input_requirements: ['email'], tiers: [{ id: 801, cost: 5000, fee: 0, value: 5 }] }
+    const { wrapper, actions } = await mountFlow(payoneer)
+    await button(wrapper, 'Redeem').trigger('click')
+    await settle()
+    expect(page.text()).not.toContain('Attention')
+    await typeInto(wrapper, ['me@mail.test', 'me@mail.test'])
+    await page.get('form').trigger('submit')
+    await settle()
+    expect(page.get('.payout-summary__rows').text()).toContain('Tome@mail.test')
+    await button(wrapper, 'Payout for').trigger('click')
+    await settle()
+    expect(actions.requestGiftCard.mock.calls[0][1]).toMatchObject({ address: 'me@mail.test' })
+  })
+})
+
 describe('a coin with the payout tutorial', () => {
   it('leaves the input for the tutorial without a summary', async () => {
     const { wrapper, router } = await mountFlow(methodRecords.litecoin, { payoutTutorialEnabled: true })
