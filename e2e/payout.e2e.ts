@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  apiPath, countRequests, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
-  setScenario, waitForStartUp,
+  apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
+  setScenario, waitForStartUp, type LogEntry,
 } from './helpers'
 
 const requestPath = (tierId: number) => apiPath(`/giftcards/tiers/${tierId}/requests`)
@@ -29,6 +29,13 @@ async function lookAt(page: Page, name: string): Promise<void> {
 }
 
 const storeBalance = (page: Page) => inApp(page, ({ store }) => store.state.user.balance as number)
+
+/** The payout requests of the signed-in user for one tier, as the sandbox received them. */
+async function payoutRequests(page: Page, tierId: number): Promise<LogEntry[]> {
+  const token = await inApp(page, ({ store }) => store.state.user.token as string)
+  const entries = await sandboxLog(page, requestPath(tierId))
+  return entries.filter((entry) => entry.method === 'POST' && entry.headers['x-auth-token'] === token)
+}
 
 /** A fresh account with a balance of its own, signed in, so the test changes nobody else's payouts. */
 async function signInWithBalance(page: Page, balance: number): Promise<string> {
@@ -86,12 +93,11 @@ test('a PayPal payout: warning, the e-mail twice, summary, one request, the lowe
   await summary.getByRole('button', { name: 'Payout for 6€' }).dblclick()
   await expect(summary.getByRole('button', { name: /Payout for/ })).toBeDisabled()
   // A release before the request has reached the sandbox would let go of nothing.
-  await expect.poll(() => countRequests(page, 'POST', requestPath(101))).toBe(1)
+  await expect.poll(async () => (await payoutRequests(page, 101)).length).toBe(1)
   await releaseHeld(page, 'requestGiftcard')
   await expect(summary).toContainText('5€ PayPal payout request successful.')
-  expect(await countRequests(page, 'POST', requestPath(101))).toBe(1)
-  const [sent] = (await sandboxLog(page, requestPath(101))).filter((entry) => entry.method === 'POST')
-  expect(sent.body).toEqual({ email })
+  const sent = await payoutRequests(page, 101)
+  expect(sent.map((entry) => entry.body)).toEqual([{ email }])
   await expect.poll(() => storeBalance(page)).toBe(14_000)
 
   await summary.getByRole('button', { name: 'Show Payout Status' }).click()
@@ -132,8 +138,7 @@ test('a Litecoin payout the server refuses: only a Litecoin address passes, and 
   const failed = page.getByRole('dialog', { name: 'Error' })
   await expect(failed).toContainText('Insufficient balance')
   await expect(page.locator('.payout-summary')).toHaveCount(0)
-  const [sent] = (await sandboxLog(page, requestPath(401))).filter((entry) => entry.method === 'POST')
-  expect(sent.body).toEqual({ address: validLitecoin })
+  expect((await payoutRequests(page, 401)).map((entry) => entry.body)).toEqual([{ address: validLitecoin }])
 
   // No app dialog behind the modal, and the failure is not one of the app's recorded errors.
   await page.waitForTimeout(300)
