@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
+  accessibilityFindings, apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
   setScenario, waitForStartUp, type LogEntry,
 } from './helpers'
 
@@ -10,21 +9,14 @@ const requestPath = (tierId: number) => apiPath(`/giftcards/tiers/${tierId}/requ
 const validLitecoin = 'LVg2kJoFNg45Nbpy53h7Fe1wKyeXVRhMH9'
 const bitcoinAddress = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2'
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
-/** Looks at the page at both widths in both themes, and has axe find nothing serious in either theme. */
+/** Looks at the page at both widths in both themes, with no accessibility finding in either theme. */
 async function lookAt(page: Page, name: string): Promise<void> {
   for (const theme of ['light', 'dark']) {
     await dispatchInApp(page, 'setTheme', theme)
     // Transitions of modals and the carousel end within 0.4 s.
     await page.waitForTimeout(450)
     await screenshots(page, `payout-${name}-${theme}`)
-    expect(await seriousViolations(page), `${name} in the ${theme} theme`).toEqual([])
+    expect(await accessibilityFindings(page), `${name} in the ${theme} theme`).toEqual([])
   }
 }
 
