@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect, screenshots, test } from './fixtures'
+import { seedStorage } from './helpers'
 
 // The page draws the loading view's frame before any script runs; the client's loading view then
 // takes it over in place.
@@ -76,3 +77,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
     })
   })
 }
+
+test.describe('a stored theme', () => {
+  for (const [theme, colorScheme, background] of [['dark', 'light', 'rgb(14, 15, 16)'], ['light', 'dark', 'rgb(255, 255, 255)']] as const) {
+    test(`${theme} paints the frame ${theme} on a ${colorScheme} system before the bundle runs`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme })
+      await seedStorage(page, { theme })
+      // The bundle never arrives: what shows is the page's own doing.
+      await page.route(/\/js\//, (route) => route.abort())
+      await page.goto('/')
+      await expect(page.locator('.loading-view')).toHaveCSS('background-color', background)
+    })
+  }
+})
