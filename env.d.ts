@@ -32,4 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_SDK_HOST: string
   readonly VITE_REVIEW_WIDGET_URL: string
   readonly VITE_REVIEW_PAGE_URL: string
+  readonly VITE_MAKEMONEY_WALL_URL: string
+  readonly VITE_ADGEM_WALL_URL: string
+  readonly VITE_AYET_WALL_URL: string
+  readonly VITE_STATIC_IMAGE_HOST: string
 }

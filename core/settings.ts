@@ -25,4 +25,8 @@ export const settings = {
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   facebookSdkUrl: env.VITE_FACEBOOK_SDK_URL ?? '',
   facebookGraphUrl: env.VITE_FACEBOOK_GRAPH_URL ?? '',
+  makeMoneyWallUrl: env.VITE_MAKEMONEY_WALL_URL || '/walls/makemoney',
+  adGemWallUrl: env.VITE_ADGEM_WALL_URL || '/walls/adgem',
+  ayetWallUrl: env.VITE_AYET_WALL_URL || '/walls/ayet',
+  staticImageHost: env.VITE_STATIC_IMAGE_HOST || '/images',
 } as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorToRgb, isLightColor, normalizeColor, readableTextColor } from './colors'
+import { colorToRgb, isLightColor, normalizeColor, readableTextColor, textColorOn } from './colors'
 
 describe('colour functions', () => {
   it.each([
@@ -46,6 +46,17 @@ describe('colour functions', () => {
     expect(normalizeColor(text)).toBe('')
     expect(colorToRgb(text)).toBeNull()
     expect(isLightColor(text)).toBe(false)
+  })
+
+  it.each([
+    ['#FFFFFF', 'light', '#0B0C0D'],
+    ['#0B0C0D', 'light', '#FFFFFF'],
+    ['no colour', 'light', '#FFFFFF'],
+    ['', 'dark', '#FFFFFF'],
+    ['rgba(255, 255, 255, 0.15)', 'light', '#0B0C0D'],
+    ['rgba(255, 255, 255, 0.15)', 'dark', '#FFFFFF'],
+  ] as const)('text on %s in the %s theme is %s', (color, theme, text) => {
+    expect(textColorOn(color, theme)).toBe(text)
   })
 })
 

@@ -10,8 +10,13 @@ export interface Rgb {
   b: number
 }
 
+/** What a colour that is not opaque shows on in each theme. */
+export const themePages = { light: '#ffffff', dark: '#0e0f10' } as const
+
+export type ThemeName = keyof typeof themePages
+
 /** What a colour sits on when it is not opaque: the page of the light theme. */
-const defaultBackground = '#ffffff'
+const defaultBackground = themePages.light
 
 function parsed(text: unknown): Colord | null {
   if (typeof text !== 'string') return null
@@ -63,4 +68,12 @@ export function readableTextColor(color: unknown): typeof darkText | typeof whit
   const value = parsed(color)
   if (!value) return undefined
   return value.contrast(darkText) > value.contrast(whiteText) ? darkText : whiteText
+}
+
+/**
+ * The text colour for a configured colour: near-black on a light one, else white (the empty text
+ * and anything that is no colour included), judged on the page of the theme it is shown in.
+ */
+export function textColorOn(color: unknown, theme: ThemeName = 'light'): typeof darkText | typeof whiteText {
+  return isLightColor(normalizeColor(color), themePages[theme]) ? darkText : whiteText
 }

@@ -6,6 +6,7 @@ import { settings } from '../settings'
 import { analyticsService } from './analyticsService'
 import { AnalyticsEvent } from './analyticsEvents'
 import { getAppInstance } from './appInstance'
+import { absoluteBase } from './hosts'
 import { isWeb, platformName } from './platform'
 
 export type OfferwallDevicePlatform = 'android' | 'ios' | 'all'
@@ -54,8 +55,7 @@ function handOverAnalyticsId(module: OfferwallApi): void {
 
 // The web offers page lives on the survey-offerwall service's host, beside its API.
 function offersPageBase(): string {
-  const serviceHost = settings.offerwallApiUrl.replace(/\/v1\/?$/, '')
-  return new URL(serviceHost, window.location.href).href.replace(/\/$/, '')
+  return absoluteBase(settings.offerwallApiUrl.replace(/\/v1\/?$/, ''))
 }
 
 async function navigate(name: string, query?: Record<string, string>): Promise<void> {

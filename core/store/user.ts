@@ -438,6 +438,11 @@ export const user: Module<UserState, RootState> = {
       }
     },
 
+    /** The lost-streak notice was seen: the streak stays, the loss is forgotten. */
+    clearLostStreak({ commit, state }) {
+      commit('setStreak', { ...state.streak, streakLost: false, lostStreakValue: 0 })
+    },
+
     async updateAdId({ commit }) {
       const tracking = await analyticsService.getTrackingId()
       commit('setAdId', tracking.isPermitted ? tracking.id : '')

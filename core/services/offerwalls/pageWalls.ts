@@ -1,0 +1,110 @@
+// The outside offerwalls that are web pages: framed inside the client on the web, in the system
+// browser on iOS and in the in-app browser on Android.
+import type { SupplierData, SupplierKey } from '../../store/configuration'
+import { appRouter } from '../../router'
+import { store } from '../../store'
+import { settings } from '../../settings'
+import { analyticsService } from '../analyticsService'
+import { AnalyticsEvent } from '../analyticsEvents'
+import { browserService, BrowserMode } from '../browserService'
+import { absoluteBase } from '../hosts'
+import { isIos, isWeb, platformName } from '../platform'
+import { remindOnReturn, type ShownFlag } from './rewardDelay'
+import { localCurrencySymbol, supplierData } from './supplier'
+import { adGemAddress, ayetAddress, makeMoneyAddress, type WallUser } from './wallAddresses'
+
+interface PageWallSpec {
+  supplier: SupplierKey
+  /** `offerwall_name` of the start event. */
+  offerwallName: string
+  /** The framed screen on the web. */
+  route: string
+  /** The name the tracking notice gives the wall. */
+  provider: string
+  host: () => string
+  address: (host: string, data: SupplierData, symbol: string, user: WallUser) => string
+}
+
+export interface PageOfferwall extends ShownFlag {
+  isEnabled(): boolean
+  isTrackingEnabled(): boolean
+  getURL(): string
+  open(): Promise<void>
+}
+
+function currentUser(): WallUser {
+  return { uid: store.state.user.uid ?? '', adid: store.state.user.adid ?? '', platform: platformName() }
+}
+
+async function openOnPhone(wall: PageOfferwall, spec: PageWallSpec): Promise<void> {
+  if (!wall.isTrackingEnabled()) {
+    store.commit('setTrackingDisabledModal', { show: true, provider: spec.provider })
+    return
+  }
+  remindOnReturn(wall)
+  wall.wasOfferwallShown = true
+  try {
+    if (isIos()) {
+      await store.dispatch('openLinkInSystemBrowser', wall.getURL())
+      return
+    }
+    await browserService.open(wall.getURL(), BrowserMode.DEFAULT, [
+      { type: 'exit', action: () => void store.dispatch('showRewardDelayModal') },
+    ])
+  } catch (error) {
+    // A wall that did not open is not owed a notice.
+    wall.wasOfferwallShown = false
+    throw error
+  }
+}
+
+function pageWall(spec: PageWallSpec): PageOfferwall {
+  const wall: PageOfferwall = {
+    wasOfferwallShown: false,
+    isEnabled: () => supplierData(spec.supplier) !== undefined,
+    isTrackingEnabled: () => (store.state.user.adid ?? '') !== '',
+    getURL: () => spec.address(absoluteBase(spec.host()), supplierData(spec.supplier) ?? { default: '' }, localCurrencySymbol(), currentUser()),
+    async open() {
+      void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: spec.offerwallName })
+      if (!isWeb()) {
+        await openOnPhone(wall, spec)
+        return
+      }
+      // Only a screen that was reached owes the notice; a refused navigation leaves the flag alone.
+      const failure = await appRouter.push({ name: spec.route }).catch((error: unknown) => error ?? true)
+      if (!failure) wall.wasOfferwallShown = true
+    },
+  }
+  return wall
+}
+
+const makeMoney = pageWall({
+  supplier: 'MAKE_MONEY',
+  offerwallName: 'makemoney',
+  route: 'offerwall.make-money',
+  provider: 'MakeMoney',
+  host: () => settings.makeMoneyWallUrl,
+  address: makeMoneyAddress,
+})
+
+const adGem = pageWall({
+  supplier: 'ADGEM',
+  offerwallName: 'adactions',
+  route: 'offerwall.adaction',
+  provider: 'Adgem',
+  host: () => settings.adGemWallUrl,
+  address: (host, data, _symbol, user) => adGemAddress(host, data, user),
+})
+
+const ayet = pageWall({
+  supplier: 'AYET',
+  offerwallName: 'ayet',
+  route: 'offerwall.ayet',
+  provider: 'ayeT',
+  host: () => settings.ayetWallUrl,
+  address: ayetAddress,
+})
+
+export const makeMoneyOfferwall = Object.assign(makeMoney, { openOfferwall: makeMoney.open })
+export const adactionOfferwall = Object.assign(adGem, { openAdactions: adGem.open })
+export const ayetOfferwall = Object.assign(ayet, { openOfferwall: ayet.open })

@@ -1,0 +1,25 @@
+import { store } from '../../store'
+import { crashReporting } from '../crashReporting'
+import { App } from '../native/app'
+
+/** The reward-delay notice is due on return once a wall was opened. */
+export interface ShownFlag {
+  wasOfferwallShown: boolean
+}
+
+const listening = new WeakSet<ShownFlag>()
+
+/**
+ * Shows the reward-delay notice whenever the app comes back while the wall's flag is set. One
+ * listener per wall for the page's life, however often the wall is opened.
+ */
+export function remindOnReturn(wall: ShownFlag): void {
+  if (listening.has(wall)) return
+  listening.add(wall)
+  App.addListener('appStateChange', ({ isActive }) => {
+    if (isActive && wall.wasOfferwallShown) void store.dispatch('showRewardDelayModal')
+  }).catch((error: unknown) => {
+    listening.delete(wall)
+    crashReporting.captureException(error)
+  })
+}
