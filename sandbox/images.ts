@@ -1,5 +1,6 @@
 import { escapeMarkup } from './http'
 import { communityImages } from './seed/communityImages'
+import { earnImage } from './seed/earnImages'
 import { tutorialImages } from './seed/tutorialImages'
 import { payoutCardImages } from './seed/payoutCards'
 
@@ -69,5 +70,6 @@ export function placeholderImage(path: string): string | undefined {
   const avatarMatch = avatarPath.exec(path)
   if (avatarMatch) return avatar(avatarMatch[1])
   if (/^brand\/(login-logo|logo|favicon)\.svg$/.test(path)) return brandLogo()
-  return brandImages[path] ?? tutorialImages[path] ?? payoutCardImages[path] ?? communityImages[path] ?? placeholder(path)
+  return brandImages[path] ?? tutorialImages[path] ?? payoutCardImages[path] ?? communityImages[path] ?? earnImage(path)
+    ?? placeholder(path)
 }

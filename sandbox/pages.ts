@@ -1,6 +1,7 @@
 import type { RouteModule } from './context'
 import { escapeMarkup, HttpError, sendText } from './http'
 import { avatar, placeholderImage } from './images'
+import { wallPage } from './wallPages'
 
 function page(title: string, query: URLSearchParams): string {
   const rows = [...query].map(([key, value]) => `<li><code>${escapeMarkup(key)}</code> = <code>${escapeMarkup(value)}</code></li>`).join('')
@@ -21,7 +22,7 @@ export const pageRoutes: RouteModule = (ctx) => {
   ctx.router.add('GET', '/walls/*', (req, res) => {
     const [name, ...rest] = req.params['*'].split('/')
     if (!name) throw new HttpError(404, 'not_found', 'No such wall')
-    sendText(res, 200, 'text/html', page(`${name} offerwall ${rest.length ? `/${rest.join('/')}` : ''}`.trim(), req.query))
+    sendText(res, 200, 'text/html', wallPage(name, rest, req.query))
   })
   // The Facebook web SDK: it only has to be there and run the page's initialisation callback.
   ctx.router.add('GET', '/facebook/sdk.js', (_req, res) => {

@@ -50,6 +50,10 @@ function tile(kind: string, image: string, background = surface('#E8F0FF', '#1C2
   return { home_tile: kind, background, image, platform: everywhere, ...texts }
 }
 
+// The brand names its game tiles itself: a game pays fractions of a coin per minute.
+const playTexts = { title: 'home.playtime.primary-text', subtitle: 'home.playtime.secondary-text' }
+const offerTexts = { title: 'home.adaction.primary-text', subtitle: 'home.adaction.secondary-text' }
+
 /** The remote configuration of the brand Quibly, as `getAppDetails` answers it. */
 export function appDetails(origin: string) {
   const site = `${origin}/website`
@@ -123,15 +127,15 @@ export function appDetails(origin: string) {
         home_tile: [
           tile('survey', '/images/tiles/survey.svg'),
           tile('survey', '/images/tiles/survey.svg'),
-          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018')),
-          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018')),
+          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018'), playTexts),
+          tile('game', '/images/tiles/games.svg', surface('#F1EBFF', '#2A2150'), offerTexts),
           tile('task', '/images/tiles/tasks.svg', surface('#E6FBEF', '#15382A')),
         ],
         featured_tile: [
           tile('survey', '/images/tiles/survey.svg', surface('#2D6BFF', '#1C2A4A'), { title: 'home-tile.survey-title', subtitle: 'home-tile.survey-subtitle' }),
           tile('game', '/images/tiles/veyra.svg', surface('#FFFFFF', '#0B0C0D'), { title: 'home-tile.veyra-title', subtitle: 'home-tile.veyra-subtitle' }),
-          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018')),
-          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018')),
+          tile('game', '/images/tiles/games.svg', surface('#FFF4D6', '#3A3018'), playTexts),
+          tile('game', '/images/tiles/games.svg', surface('#F1EBFF', '#2A2150'), offerTexts),
         ],
         active_widgets: [{ widget: 'balance' }, { widget: 'streak' }, { widget: 'livefeed' }, { widget: 'news' }],
         smart_banner: { web_app_id: '', key: '' },

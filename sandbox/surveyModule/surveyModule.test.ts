@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { veyraToken } from '../seed/appDetails'
+import { offers } from './catalogue'
 import { startSandbox, type RunningSandbox } from '../server'
 import { control, sampleId, testClients } from '../testing'
 
@@ -195,9 +196,10 @@ describe('profile questions', () => {
 it('lists the offers for the asked systems and notes when one was opened', async () => {
   const { api } = clientsFor(anna)
   const ios = (await api.get('/offers', { params: { os: 'IOS' } })).data.data.offers as { id: number; opened_at: string | null; link: string }[]
-  expect(ios.map((offer) => offer.id)).toEqual([9001, 9003])
+  expect(ios.map((offer) => offer.id)).toEqual(offers.filter((entry) => entry.target_oss.includes('IOS')).map((entry) => entry.id))
+  expect(ios.map((offer) => offer.id).slice(0, 2)).toEqual([9001, 9003])
   expect(ios[0]).toMatchObject({ opened_at: null, link: expect.stringMatching(/^http:\/\/.+\/walls\/veyra-offers\/9001$/) })
   const opened = (await api.post('/offers/9001/open')).data.data
   expect(opened.opened_at).toEqual(expect.any(String))
-  expect((await api.get('/offers')).data.data.offers).toHaveLength(3)
+  expect((await api.get('/offers')).data.data.offers).toHaveLength(offers.length)
 })
