@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
-import { accessibilityFindings, expectRoute, seedSignedIn, waitForStartUp } from './helpers'
+import { accessibilityFindings, expectRoute, openSignedIn, seedSignedIn, waitForStartUp } from './helpers'
 
 // Anna is signed in: 12,500 coins, shown as coins times 0.001 behind a "€".
 const annaBalanceShown = '12.50€'
@@ -15,13 +15,6 @@ async function answerLongBottomBar(page: Page): Promise<void> {
     for (const item of envelope.data.settings.functional.navigation) item.mobile_navigation = 'bottom'
     await route.fulfill({ response: answer, json: envelope })
   })
-}
-
-async function openSignedIn(page: Page, path: string, width = 375): Promise<void> {
-  await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-  await page.goto(path)
-  await waitForStartUp(page)
-  await expect(page.locator('.layout-authenticated')).toBeVisible()
 }
 
 test.beforeEach(async ({ page }) => {

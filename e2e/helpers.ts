@@ -203,3 +203,11 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       || ['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner'].includes(violation.id))
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
+
+/** Opens a signed-in screen at a width (812 px high on a phone, 800 on a desktop) inside the frame. */
+export async function openSignedIn(page: Page, path: string, width = 375): Promise<void> {
+  await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
+  await page.goto(path)
+  await waitForStartUp(page)
+  await expect(page.locator('.layout-authenticated')).toBeVisible()
+}

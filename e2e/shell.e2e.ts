@@ -229,7 +229,7 @@ test('the configured colours reach the root variables with a readable text colou
     '--lm-color-secondary-light': '#FFB400', '--lm-text-color-secondary-light': '#0B0C0D',
     '--lm-color-secondary-dark': '#FFC940', '--lm-text-color-secondary-dark': '#0B0C0D',
     '--lm-color-highlight-light': '#16D96B', '--lm-text-color-highlight-light': '#0B0C0D',
-    '--lm-color-highlight-dark': '#12B95B', '--lm-text-color-highlight-dark': '#FFFFFF',
+    '--lm-color-highlight-dark': '#14C463', '--lm-text-color-highlight-dark': '#0B0C0D',
   })
   // Modals are placed outside the root block; they read the same values from the page.
   const onPage = await page.evaluate(() => document.documentElement.style.getPropertyValue('--lm-color-primary-light'))

@@ -4,9 +4,9 @@ import { escapeMarkup } from './http'
 // wall's colour, naming the player and listing the address's query, as text only.
 
 const walls: Record<string, { title: string; color: string }> = {
-  makemoney: { title: 'MakeMoney', color: '#0fa958' },
-  adgem: { title: 'AdGem', color: '#7b3ff2' },
-  ayet: { title: 'ayeT', color: '#f28c00' },
+  makemoney: { title: 'MakeMoney', color: '#0b7a3f' },
+  adgem: { title: 'AdGem', color: '#6a2fe0' },
+  ayet: { title: 'ayeT', color: '#b35900' },
 }
 
 const sampleOffers = [
@@ -24,9 +24,9 @@ const styles = `
   @media (prefers-color-scheme: dark) { :root { --page: #121416; --card: #1d2022; --text: #ffffff; --muted: #a3adb8; } }
   * { box-sizing: border-box; }
   body { margin: 0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; background: var(--page); color: var(--text); }
-  header { padding: 20px 16px; background: var(--wall); color: #ffffff; }
+  .top { padding: 20px 16px; background: var(--wall); color: #ffffff; }
   h1 { margin: 0 0 4px; font-size: 22px; }
-  header p { margin: 0; opacity: 0.9; }
+  .top p { margin: 0; }
   main { display: grid; gap: 10px; max-width: 720px; margin: 0 auto; padding: 16px; }
   .offer { display: flex; align-items: center; gap: 12px; padding: 12px; border-radius: 12px; background: var(--card); }
   .icon { display: grid; place-items: center; flex-shrink: 0; width: 48px; height: 48px; border-radius: 12px; background: var(--wall); color: #ffffff; font-weight: 700; }
@@ -48,7 +48,7 @@ export function wallPage(name: string, rest: string[], query: URLSearchParams): 
     ...[...query].map(([key, value]) => `<li><code>${escapeMarkup(key)}</code> = <code>${escapeMarkup(value)}</code></li>`)].join('')
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
     + `<title>${escapeMarkup(wall.title)} offerwall</title><style>${styles}</style></head>`
-    + `<body style="--wall: ${wall.color}"><header><h1>${escapeMarkup(wall.title)} offerwall</h1>`
-    + `<p>${player ? `Player ${escapeMarkup(player)}` : 'Sandbox placeholder page'}</p></header>`
+    + `<body style="--wall: ${wall.color}"><div class="top"><h1>${escapeMarkup(wall.title)} offerwall</h1>`
+    + `<p>${player ? `Player ${escapeMarkup(player)}` : 'Sandbox placeholder page'}</p></div>`
     + `<main>${offers}<ul class="query">${rows}</ul></main></body></html>`
 }

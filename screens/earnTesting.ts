@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 // The store's entry first: the configuration module reaches it through the API clients.
 import '../core/store'
 import { configuration } from '../core/store/configuration'
-import type { DesignConfig, FunctionalConfig, NavigationItemConfig, TileConfig } from '../core/store/configuration'
+import type { DesignConfig, FunctionalConfig, TileConfig } from '../core/store/configuration'
 import { offerwall, type OfferwallOffer, type OfferwallSurvey } from '../core/store/offerwall'
 import { user } from '../core/store/user'
 import type { PastPayout } from '../core/store/historyMapping'
@@ -48,10 +48,6 @@ export function tileConfig(tile: TileConfig['tile'], fields: Partial<TileConfig>
     tile, background: { light: '#E8F0FF', dark: '#1C2A4A' }, image: `/images/tiles/${tile.toLowerCase()}.svg`,
     platform: ['ANDROID', 'IOS', 'WEB'], title: '', subtitle: '', ...fields,
   }
-}
-
-export function navigationItem(target: string): NavigationItemConfig {
-  return { target, page: '', mobileNavigation: 'BOTTOM', icon: target, title: target }
 }
 
 export function earnStore(setup: EarnSetup = {}) {

@@ -86,7 +86,7 @@ export function appDetails(origin: string) {
         login_logo: '/images/brand/login-logo.svg',
         color_primary: surface('#2D6BFF', '#5C8CFF'),
         color_secondary: surface('#FFB400', '#FFC940'),
-        color_highlight: surface('#16D96B', '#12B95B'),
+        color_highlight: surface('#16D96B', '#14C463'),
         favicon_url: '/images/brand/favicon.svg',
         leaderboard_background: '/images/leaderboard/background.svg',
         leaderboard_foreground: '/images/leaderboard/foreground.svg',

@@ -9,24 +9,27 @@ const coin = (x: number, y: number, r: number): string =>
   + `<circle cx="${x}" cy="${y}" r="${r * 0.72}" fill="none" stroke="#ffe08a" stroke-width="${r * 0.12}"/>`
   + `<text x="${x}" y="${y + r * 0.36}" font-family="sans-serif" font-size="${r}" font-weight="700" text-anchor="middle" fill="#b36f00">€</text>`
 
-const survey = svg(86, 86, '<rect x="14" y="6" width="50" height="68" rx="9" fill="#2d6bff"/>'
-  + '<rect x="24" y="2" width="30" height="12" rx="6" fill="#1b4fd1"/>'
-  + '<path d="M24 30l5 5 9-10M24 48l5 5 9-10" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'
-  + '<rect x="42" y="28" width="14" height="5" rx="2.5" fill="#ffffff" opacity="0.8"/><rect x="42" y="46" width="14" height="5" rx="2.5" fill="#ffffff" opacity="0.8"/>'
+// Each tile picture sits on a white badge, so it reads on any configured tile colour.
+const badge = '<rect x="2" y="2" width="72" height="72" rx="20" fill="#ffffff"/>'
+
+const survey = svg(86, 86, badge + '<rect x="20" y="14" width="36" height="50" rx="7" fill="#2d6bff"/>'
+  + '<rect x="28" y="10" width="20" height="9" rx="4.5" fill="#1b4fd1"/>'
+  + '<path d="M26 31l4 4 7-8M26 47l4 4 7-8" fill="none" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>'
+  + '<rect x="40" y="29" width="10" height="4" rx="2" fill="#ffffff" opacity="0.8"/><rect x="40" y="45" width="10" height="4" rx="2" fill="#ffffff" opacity="0.8"/>'
   + coin(64, 64, 18))
 
-const games = svg(86, 86, '<rect x="4" y="26" width="72" height="40" rx="20" fill="#6e3cff"/>'
-  + '<rect x="4" y="22" width="72" height="40" rx="20" fill="#8a63ff"/>'
-  + '<path d="M22 34v16M14 42h16" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>'
-  + '<circle cx="54" cy="36" r="4.5" fill="#ffb400"/><circle cx="63" cy="45" r="4.5" fill="#16d96b"/><circle cx="45" cy="45" r="4.5" fill="#2d9bff"/>'
+const games = svg(86, 86, badge + '<rect x="10" y="26" width="56" height="30" rx="15" fill="#6e3cff"/>'
+  + '<rect x="10" y="23" width="56" height="30" rx="15" fill="#8a63ff"/>'
+  + '<path d="M24 32v12M18 38h12" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>'
+  + '<circle cx="49" cy="33" r="3.5" fill="#ffb400"/><circle cx="56" cy="40" r="3.5" fill="#16d96b"/><circle cx="42" cy="40" r="3.5" fill="#2d9bff"/>'
   + coin(70, 66, 15))
 
-const veyra = svg(86, 86, '<rect x="6" y="6" width="64" height="64" rx="18" fill="#2d6bff"/>'
-  + '<path d="M22 24l16 30 16-30" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>'
+const veyra = svg(86, 86, badge + '<rect x="12" y="12" width="52" height="52" rx="15" fill="#2d6bff"/>'
+  + '<path d="M25 27l13 24 13-24" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'
   + coin(66, 66, 16))
 
-const tasks = svg(86, 86, '<rect x="8" y="10" width="60" height="60" rx="12" fill="#16d96b"/>'
-  + '<path d="M22 40l10 10 20-22" fill="none" stroke="#ffffff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'
+const tasks = svg(86, 86, badge + '<rect x="14" y="14" width="48" height="48" rx="12" fill="#16d96b"/>'
+  + '<path d="M25 38l9 9 17-19" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>'
   + coin(66, 66, 16))
 
 const coins = svg(120, 86, coin(40, 52, 28) + coin(76, 36, 30)

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountEarn, navigationItem, offer, tileConfig, type EarnSetup } from '../earnTesting'
+import { navigationItem } from '../../shell/frameTesting'
+import { mountEarn, offer, tileConfig, type EarnSetup } from '../earnTesting'
 
 const fakes = vi.hoisted(() => {
   const enabled = { veyra: false, adjoe: false, makeMoney: false, adGem: false, ayet: false }
