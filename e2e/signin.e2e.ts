@@ -28,10 +28,14 @@ async function signInRequests(page: Page): Promise<{ path: string; body: Record<
   return (await sandboxLog(page, apiPath('/auth'))).map(({ path, body }) => ({ path, body: body as Record<string, unknown> }))
 }
 
-/** Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing moving. */
+/**
+ * Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing
+ * moving but what moves for good (a hint that bobs while it shows).
+ */
 async function atRest(page: Page): Promise<void> {
   await page.mouse.move(0, 0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.waitForFunction(() => document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -64,7 +68,7 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
   await expectRoute(page, 'offerwall.featured')
   const balance = page.getByRole('banner').locator('.header-panel').first()
   await expect(balance).toContainText('Balance')
-  // 12,500 coins at the brand's factor, rounded down
+  // 12,500 coins at the brand's factor
   await expect(balance.locator('.amount')).toHaveText('12.50€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon')])
   expect((await signInRequests(page))[0].body).toMatchObject({ provider: 'google', token: `sandbox:${user}`, platform: 'web' })
