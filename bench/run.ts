@@ -1,6 +1,7 @@
 // Benchmark of the built client against the sandbox: the JavaScript the client's first render needs,
 // the styles the first paint waits for, each route's own code, the times from navigation to the
-// first paint and to the client's first render, and Lighthouse on
+// first paint and to the client's first render, home's time to its tiles and an hour of its
+// refreshes on the page clock, and Lighthouse on
 // the sign-in screen and on home with the mobile and desktop profiles. It reports; nothing fails
 // on timing. `npm run bench -- --save NAME` also keeps the result as bench/results/NAME.json.
 import { spawnSync } from 'node:child_process'
@@ -9,6 +10,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { frameChunks } from './frameChunks'
+import { homeFigures } from './homeFigures'
 import { quietBrowserFlags } from './browserFlags'
 import { lighthouseRun, profiles, screens, type LighthouseFigures } from './lighthouse'
 import { routeChunkSizes } from './routeChunks'
@@ -76,6 +78,15 @@ async function routeChunks() {
   }
 }
 
+async function homeBench() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
+  try {
+    return await homeFigures(browser, clientUrl)
+  } finally {
+    await browser.close()
+  }
+}
+
 async function lighthouseFigures(): Promise<Record<string, Record<string, LighthouseFigures>>> {
   const figures: Record<string, Record<string, LighthouseFigures>> = {}
   for (const screen of screens) {
@@ -106,9 +117,10 @@ async function main(): Promise<void> {
   const blockingStyles = renderBlockingStyles()
   const everyFile = filesBelow(dist)
   const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
-  const { times, routes, lighthouse } = await withServers(async () => ({
+  const { times, routes, home, lighthouse } = await withServers(async () => ({
     times: await startTimes(),
     routes: await routeChunks(),
+    home: await homeBench(),
     lighthouse: await lighthouseFigures(),
   }))
 
@@ -128,6 +140,8 @@ async function main(): Promise<void> {
     signedInFrameGzipKb: frame.gzipKb,
     signedInFrameFiles: frame.files,
     routes,
+    homeTilesShownMs: home.tilesShownMs,
+    homeHourOfRefreshes: home.hourOfRefreshes,
     lighthouse: { runs: lighthouseRuns, ...lighthouse },
   }
   mkdirSync('bench/results', { recursive: true })
@@ -146,7 +160,11 @@ async function main(): Promise<void> {
     'signed-in frame, loaded after first render (gzip KB)': result.signedInFrameGzipKb,
     'navigation to first paint (median ms)': result.firstPaintMs.median,
     'navigation to the client\'s first render (median ms)': result.firstRenderMs.median,
+    'navigation to home\'s tiles shown (median ms)': result.homeTilesShownMs.median,
   })
+  const hour = result.homeHourOfRefreshes
+  console.log(`an hour on home (page clock): ${hour.moduleReloads} module reloads; heap every 10 min (MB) `
+    + `${hour.heapMb.join(', ')}; timers set ${hour.timersStart} at the start, ${hour.timersEnd} at the end`)
   console.table(Object.fromEntries(routes.map((route) => [route.route, route.gzipKb])))
   const rows: Record<string, Record<string, number>> = {}
   for (const [screen, byProfile] of Object.entries(lighthouse)) {
