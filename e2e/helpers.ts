@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
 import type { AnalyticsRecord } from '../core/services/analyticsRecord'
@@ -210,4 +211,30 @@ export async function openSignedIn(page: Page, path: string, width = 375): Promi
   await page.goto(path)
   await waitForStartUp(page)
   await expect(page.locator('.layout-authenticated')).toBeVisible()
+}
+
+/** Every text of a catalogue file with its key, flattened. */
+function catalogueTexts(file: string, tree: object = JSON.parse(readFileSync(file, 'utf8')) as object, prefix = ''): Map<string, string> {
+  const found = new Map<string, string>()
+  for (const [key, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${key}` : key
+    if (typeof value === 'string') found.set(path, value)
+    else if (value && typeof value === 'object') for (const [inner, text] of catalogueTexts(file, value, path)) found.set(inner, text)
+  }
+  return found
+}
+
+const appTexts = (language: string): Map<string, string> =>
+  new Map([...catalogueTexts(`messages/default/${language}.json`), ...catalogueTexts(`messages/sample/${language}.json`)])
+
+/**
+ * The page's lines that show an English text of the app which the language's own catalogues never
+ * use (so it was left untranslated), or a bare message key.
+ */
+export async function untranslatedLines(page: Page, language: string): Promise<string[]> {
+  const english = appTexts('en')
+  const own = new Set(appTexts(language).values())
+  const englishOnly = new Set([...english.values()].filter((text) => text.trim().length > 3 && !own.has(text)))
+  const lines = (await page.locator('body').innerText()).split('\n').map((line) => line.trim()).filter(Boolean)
+  return lines.filter((line) => englishOnly.has(line) || english.has(line))
 }

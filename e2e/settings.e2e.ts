@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
   accessibilityFindings, apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics, storedEntry,
-  waitForStartUp, type SeededUser,
+  untranslatedLines, waitForStartUp, type SeededUser,
 } from './helpers'
 import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
 
@@ -47,30 +46,6 @@ async function atRest(page: Page): Promise<void> {
 async function findingsAtRest(page: Page): Promise<string[]> {
   await atRest(page)
   return accessibilityFindings(page)
-}
-
-/** Every text of a catalogue with its key, flattened. */
-function texts(catalogue: object, prefix = ''): Map<string, string> {
-  const found = new Map<string, string>()
-  for (const [key, value] of Object.entries(catalogue)) {
-    const path = prefix ? `${prefix}.${key}` : key
-    if (typeof value === 'string') found.set(path, value)
-    else if (value && typeof value === 'object') for (const [inner, text] of texts(value, path)) found.set(inner, text)
-  }
-  return found
-}
-
-const catalogue = (language: string): object => JSON.parse(readFileSync(`messages/default/${language}.json`, 'utf8')) as object
-
-/** The English texts that no German text reads the same: none of them may remain on a German page. */
-const englishOnly = (() => {
-  const german = new Set(texts(catalogue('de')).values())
-  return [...texts(catalogue('en')).values()].filter((text) => text.trim().length > 3 && !german.has(text))
-})()
-
-async function visibleLines(page: Page): Promise<string[]> {
-  const text = await page.locator('body').innerText()
-  return text.split('\n').map((line) => line.trim()).filter(Boolean)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -119,8 +94,7 @@ test('German switches every visible text, lists the languages in German and stay
     if (path === '/settings') await expect(settingsRow(page, 'Dunkelmodus')).toBeVisible()
     if (path === '/history') await expect(page.locator('.history-page__survey').first()).toBeVisible()
     if (path === '/settings/account-information') await expect(page.locator('.account-information__request-block').first()).toBeVisible()
-    const lines = await visibleLines(page)
-    expect(lines.filter((line) => englishOnly.includes(line)), `English texts on ${path}`).toEqual([])
+    expect(await untranslatedLines(page, 'de'), `English texts on ${path}`).toEqual([])
   }
 })
 
