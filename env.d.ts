@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_URL: string
   readonly VITE_RETAILER_URL: string
   readonly VITE_SUPPORT_URL: string
+  readonly VITE_MAKER_URL: string
   readonly VITE_STORAGE_SALT: string
   readonly VITE_SENTRY_DSN: string
   readonly VITE_MPARTICLE_KEY: string

@@ -12,9 +12,10 @@ import { chromiumPath } from '../e2e/chromium'
 import { frameChunks } from './frameChunks'
 import { homeFigures } from './homeFigures'
 import { quietBrowserFlags } from './browserFlags'
+import { feedHeap, type FeedHeap } from './feedHeap'
 import { lighthouseRun, profiles, screens, type LighthouseFigures } from './lighthouse'
 import { routeChunkSizes } from './routeChunks'
-import { clientUrl, withServers } from './servers'
+import { clientUrl, sandboxUrl, withServers } from './servers'
 import {
   dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, round, startStyles, sumKb,
 } from './sizes'
@@ -78,6 +79,15 @@ async function routeChunks() {
   }
 }
 
+async function liveFeedHeap(): Promise<FeedHeap> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
+  try {
+    return await feedHeap(browser, clientUrl, sandboxUrl)
+  } finally {
+    await browser.close()
+  }
+}
+
 async function homeBench() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
   try {
@@ -117,10 +127,11 @@ async function main(): Promise<void> {
   const blockingStyles = renderBlockingStyles()
   const everyFile = filesBelow(dist)
   const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
-  const { times, routes, home, lighthouse } = await withServers(async () => ({
+  const { times, routes, home, feed, lighthouse } = await withServers(async () => ({
     times: await startTimes(),
     routes: await routeChunks(),
     home: await homeBench(),
+    feed: await liveFeedHeap(),
     lighthouse: await lighthouseFigures(),
   }))
 
@@ -142,6 +153,7 @@ async function main(): Promise<void> {
     routes,
     homeTilesShownMs: home.tilesShownMs,
     homeHourOfRefreshes: home.hourOfRefreshes,
+    liveFeedHeap: feed,
     lighthouse: { runs: lighthouseRuns, ...lighthouse },
   }
   mkdirSync('bench/results', { recursive: true })
@@ -161,6 +173,8 @@ async function main(): Promise<void> {
     'navigation to first paint (median ms)': result.firstPaintMs.median,
     'navigation to the client\'s first render (median ms)': result.firstRenderMs.median,
     'navigation to home\'s tiles shown (median ms)': result.homeTilesShownMs.median,
+    [`page heap after ${feed.messages} feed messages (MB; after the first ten)`]:
+      `${feed.afterAllMessagesMb} (${feed.afterFirstMessagesMb}), ${feed.cardsShown} cards shown`,
   })
   const hour = result.homeHourOfRefreshes
   console.log(`an hour on home (page clock): ${hour.moduleReloads} module reloads; heap every 10 min (MB) `

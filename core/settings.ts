@@ -15,6 +15,7 @@ export const settings = {
   websiteUrl: env.VITE_WEBSITE_URL ?? '',
   retailerUrl: env.VITE_RETAILER_URL ?? '',
   supportUrl: env.VITE_SUPPORT_URL ?? '',
+  makerUrl: env.VITE_MAKER_URL ?? '',
   storageSalt: env.VITE_STORAGE_SALT ?? '',
   sentryDsn: env.VITE_SENTRY_DSN ?? '',
   mparticleKey: env.VITE_MPARTICLE_KEY ?? '',

@@ -427,11 +427,18 @@ const pendingKeeping: LoadOutcome = { settles: 'pending', record: 'kept' }
 const loadFailures = (outcome: LoadOutcome) => ({ 401: outcome, 403: outcome, 406: outcome, 500: outcome, 503: outcome })
 const quietLoads = { 'malformed JSON': resolvesKeeping, 'no payload': resolvesKeeping, hang: pendingKeeping }
 
-const screenLoadRows: { operation: Operation; action: string; record: [string, string]; outcomes: Record<Fault, LoadOutcome> }[] = [
+const screenLoadRows: {
+  operation: Operation
+  action: string
+  record: [string, string]
+  /** The record before any load, where the frame itself may have loaded it by the end of start-up. */
+  startValue?: unknown
+  outcomes: Record<Fault, LoadOutcome>
+}[] = [
   { operation: operations.getFriendsOverview, action: 'user/updateInviteData', record: ['user', 'invite'], outcomes: { ...loadFailures(rejectsKeeping), ...quietLoads } },
   { operation: operations.getActivity, action: 'user/updateActivity', record: ['user', 'activity'], outcomes: { ...loadFailures(rejectsKeeping), ...quietLoads } },
-  // The news load never fails: a failure leaves no news.
-  { operation: operations.getNews, action: 'news/fetchNews', record: ['news', 'news'], outcomes: { ...loadFailures({ settles: 'resolved', record: 'emptied' }), ...quietLoads } },
+  // The news load never fails: a failure leaves no news. The sidebar's news panel loads them too.
+  { operation: operations.getNews, action: 'news/fetchNews', record: ['news', 'news'], startValue: [], outcomes: { ...loadFailures({ settles: 'resolved', record: 'emptied' }), ...quietLoads } },
 ]
 
 async function startLoad(page: Page, action: string): Promise<void> {
@@ -446,7 +453,7 @@ const recordOf = (page: Page, path: [string, string]) =>
   inStore(page, (store, [module, field]) => JSON.parse(JSON.stringify(store.state[module][field])) as unknown, path)
 
 test.describe('screen loads on a restored session', () => {
-  for (const { operation, action, record, outcomes } of screenLoadRows) {
+  for (const { operation, action, record, startValue, outcomes } of screenLoadRows) {
     for (const fault of faults) {
       const outcome = outcomes[fault]
 
@@ -455,7 +462,7 @@ test.describe('screen loads on a restored session', () => {
         await page.goto('/')
         await waitForStartUp(page)
         await expectRoute(page, 'offerwall.featured')
-        const initial = await recordOf(page, record)
+        const initial = startValue ?? await recordOf(page, record)
         await inStore(page, (store, action) => store.dispatch(action), action)
         const before = await recordOf(page, record)
         expect(before, 'the record loaded before the failure').not.toEqual(initial)

@@ -122,10 +122,12 @@ export interface AppStoreView {
   state: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
   getters: Record<string, unknown>
   dispatch(type: string, payload?: unknown): Promise<unknown>
+  commit(type: string, payload?: unknown): void
 }
 
 export interface AppRouterView {
   currentRoute: { value: { name?: string | symbol | null; path: string; fullPath: string; query: Record<string, unknown> } }
+  push(to: { name: string; query?: Record<string, string> }): Promise<unknown>
 }
 
 /** Waits until the app is mounted and its start-up has finished. */

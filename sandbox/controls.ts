@@ -118,13 +118,17 @@ export const controls: RouteModule = (ctx) => {
 
   router.add('POST', `${prefix}/feed`, (req, res) => {
     const body = recordBody(req)
-    rejectUnknown(body, ['intervalMs', 'message'])
+    rejectUnknown(body, ['intervalMs', 'seeded', 'message', 'data', 'drop'])
     if (body.intervalMs !== undefined) ctx.feed.setIntervalMs(checked(body.intervalMs, isCount, 'intervalMs', 'a whole number of milliseconds'))
+    if (body.seeded !== undefined) ctx.feed.setSeeded(checked(body.seeded, isFlag, 'seeded', 'a Boolean'))
     if (body.message !== undefined) {
       const message = checked<Record<string, unknown>>(body.message, (value) => value !== null && typeof value === 'object', 'message', 'a record')
       const sent = Object.fromEntries(feedFields.map((key) => [key, message[key] ?? (key === 'created_at' ? new Date().toISOString() : '')]))
       ctx.feed.broadcast(sent as unknown as FeedMessage)
     }
-    sendJson(res, 200, { openStreams: ctx.feed.openStreams })
+    if (body.data !== undefined) ctx.feed.broadcastData(checked(body.data, isText, 'data', 'a text'))
+    let dropped = 0
+    if (body.drop !== undefined && checked<boolean>(body.drop, isFlag, 'drop', 'a Boolean')) dropped = ctx.feed.dropAll()
+    sendJson(res, 200, { openStreams: ctx.feed.openStreams, dropped })
   })
 }

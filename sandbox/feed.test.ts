@@ -11,21 +11,26 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close())
 
-/** Reads server-sent events from an open stream, one data record at a time. */
+/** Reads server-sent events from an open stream, one event's data at a time: a record, or the text that is no JSON. */
 function eventReader(body: ReadableStream<Uint8Array>) {
   const reader = body.getReader()
   const decoder = new TextDecoder()
   let buffered = ''
   return {
-    async next(): Promise<Record<string, unknown> | 'closed'> {
+    async next(): Promise<Record<string, unknown> | string> {
       for (;;) {
         const end = buffered.indexOf('\n\n')
         if (end !== -1) {
           const block = buffered.slice(0, end)
           buffered = buffered.slice(end + 2)
-          const data = block.split('\n').find((line) => line.startsWith('data: '))
-          if (data) return JSON.parse(data.slice(6))
-          continue
+          const lines = block.split('\n').filter((line) => line.startsWith('data: '))
+          if (lines.length === 0) continue
+          const data = lines.map((line) => line.slice(6)).join('\n')
+          try {
+            return JSON.parse(data)
+          } catch {
+            return data
+          }
         }
         const { done, value } = await reader.read()
         if (done) return 'closed'
@@ -54,9 +59,21 @@ it('streams feed messages on a beat, passes on sent ones, and closes the stream 
 
   await control(sandbox.url, 'POST', '/feed', { intervalMs: 60_000, message: { value: '-25.5', user_nickname: 'Zoe', user_country_code: 'IT', event_type: 'REQUEST_PAYOUT' } })
   let sent = await events.next()
-  while (sent !== 'closed' && sent.user_nickname !== 'Zoe') sent = await events.next()
+  while (typeof sent !== 'string' && sent.user_nickname !== 'Zoe') sent = await events.next()
   expect(sent).toMatchObject({ value: '-25.5', user_country_code: 'IT', created_at: expect.any(String) })
 
   await control(sandbox.url, 'POST', '/reset')
+  expect(await events.next()).toBe('closed')
+})
+
+it('sends only what a test sends while the seeded messages are off, any text as data, and drops the streams', async () => {
+  await control(sandbox.url, 'POST', '/feed', { seeded: false })
+  const answer = await fetch(`${sandbox.url}/feed/v1/feed/listen?sample_id=1`)
+  const events = eventReader(answer.body!)
+  await control(sandbox.url, 'POST', '/feed', { message: { value: '-25.5', user_nickname: 'Zoe', user_country_code: 'IT', event_type: 'REQUEST_PAYOUT' } })
+  expect(await events.next()).toMatchObject({ user_nickname: 'Zoe' })
+  const dropped = await control(sandbox.url, 'POST', '/feed', { data: '{"value": "350",\nno JSON', drop: true })
+  expect(dropped.body).toEqual({ openStreams: 1, dropped: 1 })
+  expect(await events.next()).toBe('{"value": "350",\nno JSON')
   expect(await events.next()).toBe('closed')
 })

@@ -8,12 +8,17 @@ export const defaultFeedIntervalMs = 3000
 export const minFeedIntervalMs = 100
 const maxClients = 50
 
-/** The live feed's event streams: one shared beat sends the next message to every open stream. */
+/**
+ * The live feed's event streams: one shared beat sends the next seeded message to every open
+ * stream. A test may switch the seeded messages off, send its own, send data that is no message
+ * and drop the streams, which the browser then opens again by itself.
+ */
 export class LiveFeed {
   private readonly clients = new Set<ServerResponse>()
   private timer?: NodeJS.Timeout
   private cursor = 0
   private intervalMs = defaultFeedIntervalMs
+  private seeded = true
 
   get openStreams(): number {
     return this.clients.size
@@ -28,12 +33,33 @@ export class LiveFeed {
       this.clients.delete(res)
       if (this.clients.size === 0) this.stopBeat()
     })
+    if (!this.seeded) return
     this.send(res, this.nextMessage())
     this.startBeat()
   }
 
   broadcast(message: FeedMessage): void {
-    for (const client of this.clients) this.send(client, message)
+    this.broadcastData(JSON.stringify(message))
+  }
+
+  /** Sends any text as a message's data, line by line as the event-stream format wants it. */
+  broadcastData(data: string): void {
+    const event = `${data.split(/\r\n|\r|\n/).map((line) => `data: ${line}`).join('\n')}\n\n`
+    for (const client of this.clients) client.write(event)
+  }
+
+  /** Ends every open stream, as a lost connection would; the seeded cycle and beat stay as they are. */
+  dropAll(): number {
+    const dropped = this.clients.size
+    for (const client of [...this.clients]) client.end()
+    return dropped
+  }
+
+  /** Whether streams get the seeded messages: at once when they open and then on the beat. */
+  setSeeded(seeded: boolean): void {
+    this.seeded = seeded
+    if (seeded) this.startBeat()
+    else this.stopBeat()
   }
 
   setIntervalMs(ms: number): void {
@@ -51,6 +77,7 @@ export class LiveFeed {
     this.clients.clear()
     this.cursor = 0
     this.intervalMs = defaultFeedIntervalMs
+    this.seeded = true
   }
 
   private send(res: ServerResponse, message: FeedMessage): void {
@@ -64,7 +91,7 @@ export class LiveFeed {
   }
 
   private startBeat(): void {
-    if (this.timer || this.clients.size === 0) return
+    if (this.timer || this.clients.size === 0 || !this.seeded) return
     this.timer = setInterval(() => this.broadcast(this.nextMessage()), this.intervalMs)
   }
 

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } f
 // The store's entry first: the configuration module reaches it through the API clients.
 import '../core/store'
 import { configuration } from '../core/store/configuration'
-import type { NavigationItemConfig } from '../core/store/configuration'
+import type { NavigationItemConfig, WidgetKind } from '../core/store/configuration'
 import { payoutTabs, earnTabsFor } from '../core/router/tabs'
 import { dialogDefinitions } from './dialogs/dialogDefinitions'
 
@@ -23,6 +23,8 @@ export interface FrameSetup {
   authenticated?: boolean
   /** Another dialog holds the screen (the update-required one), so a new dialog does not show. */
   dialogRefused?: boolean
+  /** The sidebar's configured widgets. */
+  widgets?: WidgetKind[]
 }
 
 export function navigationItem(target: string, mobileNavigation = 'BOTTOM'): NavigationItemConfig {
@@ -35,6 +37,7 @@ export function frameStore(setup: FrameSetup = {}) {
     refreshOfferWall: vi.fn(),
     updateHistory: vi.fn(),
     updateBalance: vi.fn(),
+    fetchNews: vi.fn(),
     showBestSurveyExplanationDialog: vi.fn(({ state }: { state: Record<string, unknown> }) => {
       if (!setup.dialogRefused) state.dialog = dialogDefinitions.bestSurveyExplanation
     }),
@@ -71,7 +74,8 @@ export function frameStore(setup: FrameSetup = {}) {
         },
         actions: { startBestSurvey: actions.startBestSurvey, refreshOfferWall: actions.refreshOfferWall },
       },
-      history: { namespaced: true, actions: { updateHistory: actions.updateHistory } },
+      history: { namespaced: true, state: () => ({ surveys: [], leaderboardRewards: [] }), actions: { updateHistory: actions.updateHistory } },
+      news: { namespaced: true, getters: { secondaryNews: () => [] }, actions: { fetchNews: actions.fetchNews } },
       leaderBoard: {
         namespaced: true,
         state: () => ({ showLeaderboardWinModal: false }),
@@ -88,6 +92,7 @@ export function frameStore(setup: FrameSetup = {}) {
     disableHotSurveyButton: setup.disableHotSurveyButton ?? true,
     streakEnabledCountries: setup.streakEnabled === false ? [] : ['DE'],
     earnNavigation: ['FEATURED', 'SURVEYS'],
+    activeWidgets: (setup.widgets ?? []).map((widget) => ({ widget })),
   })
   return { store, actions }
 }

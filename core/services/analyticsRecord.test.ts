@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const mocks = vi.hoisted(() => ({
-  plugin: { init: vi.fn(), trackEvent: vi.fn(), trackPageView: vi.fn() },
+  plugin: { init: vi.fn(), trackEvent: vi.fn(), trackPageView: vi.fn(), setGDPRConsent: vi.fn() },
   settings: { mparticleKey: '' },
 }))
 
@@ -31,13 +31,16 @@ describe('analytics record of a sandbox build', () => {
     (window as Page).__e2e = { signIn: { google: 'ok' } }
     const analytics = await sandboxBuild()
     await analytics.init()
-    expect((window as Page).__e2e).toEqual({ signIn: { google: 'ok' }, analytics: { events: [], pageViews: [] } })
+    expect((window as Page).__e2e).toEqual({ signIn: { google: 'ok' }, analytics: { events: [], pageViews: [], consents: [] } })
 
     await analytics.trackEvent('lm_app_adjoe_open', { location: 'dashboard' })
     await analytics.trackEvent('lm_app_invite_code_share')
     await analytics.trackPageView('lm_app_view_news', { news_type: 'small', news_id: 304 })
+    const consent = { analytics: { consented: false, hardwareId: '' }, general: { consented: true, hardwareId: '' } }
+    await analytics.setGDPRConsent(consent)
 
     expect((window as Page).__e2e?.analytics).toEqual({
+      consents: [consent],
       events: [{ name: 'lm_app_invite_code_share', properties: { experiments: 'experiment-first:1' } }],
       pageViews: [{ name: 'lm_app_view_news', properties: { news_type: 'small', news_id: 304, experiments: 'experiment-first:1' } }],
     })

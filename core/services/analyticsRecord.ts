@@ -1,4 +1,4 @@
-import type { EventProperties } from './native/analyticsPlugin'
+import type { EventProperties, GdprConsent } from './native/analyticsPlugin'
 
 // A sandbox build without an analytics key keeps what analytics would receive in
 // `window.__e2e.analytics`, so browser tests can read it. Whether it does is decided when the bundle
@@ -12,6 +12,8 @@ export interface AnalyticsEntry {
 export interface AnalyticsRecord {
   events: AnalyticsEntry[]
   pageViews: AnalyticsEntry[]
+  /** Every consent handed to analytics, oldest first. */
+  consents: GdprConsent[]
 }
 
 const keepsRecord = import.meta.env.VITE_SANDBOX_SIGN_IN === 'true' && !import.meta.env.VITE_MPARTICLE_KEY
@@ -20,7 +22,7 @@ function pageRecord(): AnalyticsRecord {
   const page = window as { __e2e?: { analytics?: AnalyticsRecord } }
   // Tests put their own controls there before the page loads; they stay.
   page.__e2e ??= {}
-  page.__e2e.analytics ??= { events: [], pageViews: [] }
+  page.__e2e.analytics ??= { events: [], pageViews: [], consents: [] }
   return page.__e2e.analytics
 }
 
@@ -29,6 +31,10 @@ export function startAnalyticsRecord(): void {
   if (keepsRecord) pageRecord()
 }
 
-export function recordAnalytics(kind: keyof AnalyticsRecord, name: string, properties: EventProperties): void {
+export function recordAnalytics(kind: 'events' | 'pageViews', name: string, properties: EventProperties): void {
   if (keepsRecord) pageRecord()[kind].push({ name, properties })
+}
+
+export function recordConsent(consent: GdprConsent): void {
+  if (keepsRecord) pageRecord().consents.push(consent)
 }

@@ -1,5 +1,5 @@
 import { settings } from '../settings'
-import { recordAnalytics, startAnalyticsRecord } from './analyticsRecord'
+import { recordAnalytics, recordConsent, startAnalyticsRecord } from './analyticsRecord'
 import { crashReporting } from './crashReporting'
 import { experimentsString } from './featureFlags'
 import {
@@ -79,6 +79,7 @@ export const analyticsService = {
   },
 
   async setGDPRConsent(consent: GdprConsent): Promise<void> {
+    recordConsent(consent)
     await Analytics.setGDPRConsent({ consent })
   },
 

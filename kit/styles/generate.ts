@@ -40,6 +40,7 @@ export const palette: Record<string, string> = {
 const textShades: Record<string, { light: string; dark: string }> = {
   gray: { light: '#66727f', dark: '#8592a0' },
   blue: { light: '#006fc7', dark: '#0090ff' },
+  red: { light: '#d6003f', dark: '#ff4d6d' },
 }
 
 /** Configured colours (set by the client on the root element), with the kit's stand-ins; white text reads on each. */

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { englishI18n } from '../dialogs/testing'
 import { frameRouter, frameStore, navigationItem, type FrameSetup } from '../frameTesting'
+import { FakeEventSource } from '../sidebar/testing'
 import LayoutAuthenticated from './LayoutAuthenticated.vue'
 import { canPullToRefresh, refreshRoute } from './pullToRefresh'
 
@@ -60,6 +61,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('regions', () => {
@@ -115,6 +117,58 @@ describe('regions', () => {
   it('shows no streak banner where the streak is off in the user\'s country', async () => {
     const { wrapper } = await mountLayout('/surveys/entry', { surveys: [{ cpi: 100, link: 'https://surveys.test/1' }], streakEnabled: false })
     expect(wrapper.find('.streak-banner').exists()).toBe(false)
+  })
+})
+
+describe('sidebar', () => {
+  const shownWidgets = (layout: VueWrapper) => layout.findAll('.layout-authenticated__sidebar-content > *').map((element) => element.classes()[0])
+
+  it('holds the configured widgets in their order, the footer links last', async () => {
+    FakeEventSource.install()
+    gesture.web = true
+    const { wrapper } = await mountLayout('/home', { widgets: ['NEWS', 'GOAL', 'BALANCE', 'LIVE_FEED', 'STREAK'] })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(shownWidgets(wrapper)).toEqual(['panel', 'panel', 'live-feed', 'panel', 'footer-links'])
+    expect(wrapper.findAll('aside .panel__header').map((header) => header.text())).toEqual(['Discover', 'Your Balance', 'Survey Streak'])
+  })
+
+  it('closes the feed\'s stream offline and in the background; back, a new stream starts with an empty feed', async () => {
+    FakeEventSource.install()
+    gesture.web = true
+    vi.useFakeTimers()
+    const { wrapper, store } = await mountLayout('/home', { widgets: ['BALANCE', 'LIVE_FEED'] })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const first = FakeEventSource.latest()
+    first.open()
+    first.send(JSON.stringify({ value: '350', user_nickname: 'Mia', user_country_code: 'DE', event_type: 'SURVEY_COMPLETE' }))
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(wrapper.findAll('.live-feed__card')).toHaveLength(1)
+
+    const state = store.state as { networkConnected: boolean; appStateActive: boolean }
+    for (const condition of ['networkConnected', 'appStateActive'] as const) {
+      const before = FakeEventSource.instances.length
+      state[condition] = false
+      await flushPromises()
+      expect(FakeEventSource.latest().closed, condition).toBe(true)
+      expect(wrapper.find('.live-feed').exists()).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+
+      state[condition] = true
+      await flushPromises()
+      expect(FakeEventSource.instances).toHaveLength(before + 1)
+      expect(FakeEventSource.latest().closed).toBe(false)
+      expect(wrapper.find('.feed-placeholder').exists()).toBe(true)
+    }
+  })
+
+  it('holds no live feed in the phone app', async () => {
+    FakeEventSource.install()
+    const { wrapper } = await mountLayout('/home', { widgets: ['LIVE_FEED', 'BALANCE'] })
+    expect(shownWidgets(wrapper)).toEqual(['panel', 'footer-links'])
+    expect(FakeEventSource.instances).toHaveLength(0)
   })
 })
 

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createStore } from 'vuex'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { englishI18n } from '../dialogs/testing'
+import BestSurveyReminder from './BestSurveyReminder.vue'
+
+enableAutoUnmount(afterEach)
+
+interface Setup {
+  newUser?: boolean
+  closed?: boolean
+  surveyToday?: boolean
+  noSurvey?: boolean
+  offline?: boolean
+  route?: string
+}
+
+const startBestSurvey = vi.fn()
+
+function reminderStore(setup: Setup) {
+  const today = new Date().toISOString()
+  const yesterday = new Date(Date.now() - 36 * 3600_000).toISOString()
+  return createStore<Record<string, unknown>>({
+    state: () => ({ theme: 'light', networkConnected: !setup.offline }),
+    mutations: { setNetwork: (state, connected: boolean) => { state.networkConnected = connected } },
+    modules: {
+      offerwall: {
+        namespaced: true,
+        state: () => ({ bestSurveyReminderClosed: setup.closed ?? false }),
+        getters: {
+          bestSurvey: () => (setup.noSurvey ? null : { cpi: '250', link: 'https://survey.test/1' }),
+          isNewUser: () => setup.newUser ?? false,
+        },
+        mutations: { closeBestSurveyReminder: (state: { bestSurveyReminderClosed: boolean }) => { state.bestSurveyReminderClosed = true } },
+        actions: { startBestSurvey },
+      },
+      history: { namespaced: true, state: () => ({ surveys: [{ createdAt: setup.surveyToday ? today : yesterday }] }) },
+      configuration: {
+        namespaced: true,
+        state: () => ({
+          currency: { factor: 0.01, content: '€', isImage: false, roundMethod: 'NORMAL', colorize: { method: 'NONE', light: '', dark: '' } },
+          localCurrency: { factor: 1, symbol: '€' },
+        }),
+      },
+    },
+  })
+}
+
+async function mountReminder(setup: Setup = {}) {
+  const page = { render: () => h('p') }
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { name: 'home', path: '/home', component: page, meta: { reminderEnabled: true } },
+      { name: 'leaderboard', path: '/leaderboard', component: page, meta: {} },
+    ],
+  })
+  await router.push({ name: setup.route ?? 'home' })
+  const store = reminderStore(setup)
+  const wrapper = mount(BestSurveyReminder, { global: { plugins: [store, router, englishI18n()] } })
+  return { wrapper, store, router }
+}
+
+const closed = (store: ReturnType<typeof reminderStore>) =>
+  (store.state.offerwall as { bestSurveyReminderClosed: boolean }).bestSurveyReminderClosed
+
+const percent = (wrapper: Awaited<ReturnType<typeof mountReminder>>['wrapper']) =>
+  Number(wrapper.find('[role="progressbar"]').attributes('aria-valuenow'))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  startBestSurvey.mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('when the reminder shows', () => {
+  it.each<[string, Setup, boolean]>([
+    ['a best survey on a route that allows it', {}, true],
+    ['a route without reminders', { route: 'leaderboard' }, false],
+    ['offline', { offline: true }, false],
+    ['a user new to the surveys', { newUser: true }, false],
+    ['closed in this app run', { closed: true }, false],
+    ['a survey already done today', { surveyToday: true }, false],
+    ['no best survey', { noSurvey: true }, false],
+  ])('%s: %s', async (_case, setup, shown) => {
+    const { wrapper } = await mountReminder(setup)
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(shown)
+  })
+})
+
+describe('the countdown', () => {
+  it('starts 2 s after the reminder shows, drops 0.5 every 300 ms and closes the reminder at 0', async () => {
+    const { wrapper, store } = await mountReminder()
+    expect(wrapper.text()).toContain('+2.50€')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(100)
+    vi.advanceTimersByTime(300 * 4)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(98)
+
+    vi.advanceTimersByTime(300 * 196)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(0)
+    expect(closed(store)).toBe(false)
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(closed(store)).toBe(true)
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('waits while the reminder is hidden and goes on from where it was 2 s after it shows again', async () => {
+    const { wrapper, store } = await mountReminder()
+    vi.advanceTimersByTime(2000 + 300 * 10)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(95)
+
+    store.commit('setNetwork', false)
+    await flushPromises()
+    vi.advanceTimersByTime(120_000)
+    expect(closed(store)).toBe(false)
+
+    store.commit('setNetwork', true)
+    await flushPromises()
+    vi.advanceTimersByTime(2000 + 300 * 2)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(94)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('stops with the component', async () => {
+    const { wrapper } = await mountReminder()
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('its buttons', () => {
+  it('close keeps it away on every route until the app loads again', async () => {
+    const { wrapper, store, router } = await mountReminder()
+    await wrapper.find('button[aria-label="Close"]').trigger('click')
+    expect(closed(store)).toBe(true)
+    await router.push({ name: 'leaderboard' })
+    await router.push({ name: 'home' })
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(false)
+    expect(startBestSurvey).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('start closes it and starts the best survey', async () => {
+    const { wrapper, store } = await mountReminder()
+    const start = wrapper.findAll('button').find((button) => button.text() === 'Start')!
+    await start.trigger('click')
+    expect(closed(store)).toBe(true)
+    expect(startBestSurvey).toHaveBeenCalledTimes(1)
+  })
+})
