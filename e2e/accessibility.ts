@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
+import { accessibilityFindings } from './helpers'
 
 const screenshotDir = 'e2e/screenshots'
 
@@ -19,21 +19,13 @@ export async function atRest(page: Page): Promise<void> {
   }))
 }
 
-/** The serious and critical findings of axe on the page at rest. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  await atRest(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
-/** At a phone's and a desktop's width: no serious finding of axe, and a screenshot of the screen at rest. */
+/** At a phone's and a desktop's width: no finding of axe that matters, and a screenshot of the screen at rest. */
 export async function judgeScreens(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true })
   for (const width of [375, 1280]) {
     await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-    expect(await seriousViolations(page), `${name} at ${width} px`).toEqual([])
+    await atRest(page)
+    expect(await accessibilityFindings(page), `${name} at ${width} px`).toEqual([])
     await page.screenshot({ path: `${screenshotDir}/${name}-${width}.png` })
   }
 }

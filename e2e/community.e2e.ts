@@ -63,10 +63,13 @@ test.describe('invite', () => {
     await seedSignedIn(page, 'anna')
     await open(page, '/invite', 'invite')
 
-    expect(await inApp(page, ({ store }) => store.state.showReferralReminder)).toBe(true)
+    const explanation = page.getByRole('dialog', { name: 'Earn more money with your friends' })
+    await expect(explanation).toBeVisible()
     expect(await storedEntry(page, 'invite-viewed')).toBe(true)
     await expect.poll(async () => (await sentAnalytics(page)).pageViews.map((view) => view.name))
       .toEqual(['lm_app_view_refer_friends_dashboard'])
+    await explanation.getByRole('button', { name: 'Close' }).click()
+    await expect(explanation).toBeHidden()
 
     await expect(page.locator('.invite-page__code')).toHaveText('ANNA7K')
     await page.getByRole('button', { name: 'Copy' }).click()

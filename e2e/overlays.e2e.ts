@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, test } from './fixtures'
 import { judgeScreens } from './accessibility'
 import {
-  apiPath, endSurvey, expectRoute, inApp, openSurveyList, seedReturningDevice, seedSignedIn, sentAnalytics, startSurvey,
-  waitForStartUp,
+  apiPath, endSurvey, expectRoute, inApp, openSurveyList, seedReturningDevice, seedSignedIn, seedStorage, sentAnalytics,
+  startSurvey, waitForStartUp,
 } from './helpers'
 
 // The sandbox asks only that an app-platform request names a sample by some UUID.
@@ -96,8 +96,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await seedFreshUser(page)
       await open(page, '/home')
       await expect.poll(() => inApp(page, ({ store }) => store.getters['offerwall/isNewUser'])).toBe(true)
-      await inApp(page, ({ router }) => router.push({ name: 'invite' }))
-      await expectRoute(page, 'invite')
+      await inApp(page, ({ router }) => router.push({ name: 'news' }))
+      await expectRoute(page, 'news')
       await page.clock.fastForward(10_000)
       const notice = page.locator('.start-bonus-reminder')
       await inPlace(notice)
@@ -110,6 +110,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('the referral toast shows after a completed survey, and its button opens the referral explanation', async ({ page, context }) => {
+  // The invite page opens the explanation by itself on a device's first visit.
+  await seedStorage(page, { 'invite-viewed': true })
   await openSurveyList(page)
   const tab = await startSurvey(context, () => page.locator('.veyra-survey').first().getByRole('button', { name: 'Start Survey' }).click())
   await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')

@@ -119,6 +119,10 @@ test.describe('account information', () => {
 
   test('a ready export opens its link in a new tab, and the link never reaches analytics', async ({ page, context }) => {
     await openAs(page, 'carla', '/settings/account-information')
+    // Carla's leaderboard win is announced first.
+    const win = page.getByRole('dialog', { name: 'Congratulations!' })
+    await win.getByRole('button', { name: 'Great!' }).click()
+    await expect(win).toBeHidden()
     const block = page.locator('.account-information__request-block')
     await expect(block).toHaveCount(1)
     await expect(block).toContainText('Your data is ready')

@@ -234,7 +234,7 @@ it('the leaderboard win shows the newest reward', async () => {
   const balance = dialog.querySelector<HTMLElement>('.leaderboard-win-modal__balance')!
   expect(balance.textContent).toBe('Balance+250€')
   // The small text on the highlight colour takes the colour that contrasts more.
-  expect(balance.style.color).toBe('#0b0c0d')
+  expect(balance.style.color.toLowerCase()).toBe('#0b0c0d')
   await press('Great!')
   expect(wrapper.emitted('close')).toHaveLength(1)
 })

@@ -67,10 +67,16 @@ it('without news the discover panel keeps its heading and the way to all news', 
 })
 
 it('the highlight banner acts once for a click on its button, and for a click on the row', async () => {
+  const store = createStore({
+    state: () => ({ theme: 'dark' }),
+    modules: { configuration: { namespaced: true, state: () => ({ design: { colorHighlight: { light: '#16D96B', dark: '#12B95B' } } }) } },
+  })
   const wrapper = mount(HighlightBanner, {
     props: { title: 'play-time-banner.title', button: 'play-time-banner.start', img: '/games.svg' },
-    global: { plugins: [englishI18n()] },
+    global: { plugins: [store, englishI18n()] },
   })
+  // Its text takes the colour that reads on the configured highlight.
+  expect(wrapper.attributes('style')?.toLowerCase()).toContain('color: #0b0c0d')
   await wrapper.find('button').trigger('click')
   expect(wrapper.emitted('click')).toHaveLength(1)
   await wrapper.find('.highlight-banner__title').trigger('click')
