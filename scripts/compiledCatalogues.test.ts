@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createI18n } from 'vue-i18n'
+import { mount } from '@vue/test-utils'
+import { createI18n, I18nT } from 'vue-i18n'
 import { compileCatalogue } from './compiledCatalogues'
 
 function load(source: object): Record<string, unknown> {
   const code = compileCatalogue(JSON.stringify(source), 'messages/default/en.json')
-  return new Function(`return ${code.replace(/^export default /, '')}`)() as Record<string, unknown>
+  return new Function(`${code.replace(/^export default /m, 'return ')}`)() as Record<string, unknown>
 }
 
 // Each text with the values it is shown with; the compiled catalogue must give what the
@@ -36,12 +37,20 @@ describe('compiled catalogues', () => {
     expect(compiled(key, ...values)).toBe(raw(key, ...values))
   })
 
-  it('keeps plain texts as texts and the nesting of records', () => {
+  it('makes every text a message function and keeps the nesting of records', () => {
     const catalogue = load(source)
-    expect(catalogue.plain).toBe('Welcome back')
-    expect(catalogue['markup stays text']).toBe('<b>Bold</b> & more')
-    expect(typeof catalogue.named).toBe('function')
+    for (const [key] of texts) expect(typeof catalogue[key], key).toBe('function')
     expect(compiled('nested.deeper.text', { name: 'Ben' })).toBe('Hi Ben')
+  })
+
+  it('gives the slot component a plain text as well as one with placeholders', () => {
+    const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: load({ plain: 'Welcome back', named: 'Hi {name}' }) as never } })
+    const view = (keypath: string) => mount({
+      components: { I18nT },
+      template: `<i18n-t keypath="${keypath}" tag="p"><template #name><b>Anna</b></template></i18n-t>`,
+    }, { global: { plugins: [i18n] } })
+    expect(view('plain').text()).toBe('Welcome back')
+    expect(view('named').html()).toContain('Hi <b>Anna</b>')
   })
 
   it('refuses a text the facility cannot read, naming the file and the key', () => {

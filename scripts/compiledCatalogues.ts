@@ -18,7 +18,11 @@ function isStatic(ast: ResourceNode, text: string): boolean {
   return body.items.every((item) => item.type === textNode) && body.items.map((item) => item.value).join('') === text
 }
 
-/** One text as code: a plain text stays a string, anything with placeholders, plurals or links a function. */
+/**
+ * One text as a message function. A plain text goes through the module's small `plain` maker: a
+ * plain string would reach the facility uncompiled, and without a compiler on the page the slot
+ * component (i18n-t) draws nothing for it.
+ */
 export function compileText(text: string, where: string): string {
   const errors: string[] = []
   const { code, ast } = baseCompile(text, {
@@ -27,7 +31,7 @@ export function compileText(text: string, where: string): string {
     onError: (error) => errors.push(error.message),
   })
   if (errors.length) throw new Error(`${where}: ${errors.join('; ')}`)
-  return isStatic(ast, text) ? JSON.stringify(text) : code
+  return isStatic(ast, text) ? `plain(${JSON.stringify(text)})` : code
 }
 
 function compileTree(tree: unknown, where: string): string {
@@ -43,7 +47,7 @@ function compileTree(tree: unknown, where: string): string {
 /** The module a catalogue file becomes. */
 export function compileCatalogue(source: string, file: string): string {
   try {
-    return `export default ${compileTree(JSON.parse(source), '')}\n`
+    return `const plain = (text) => (ctx) => ctx.normalize([text])\nexport default ${compileTree(JSON.parse(source), '')}\n`
   } catch (error) {
     throw new Error(`${file}: ${(error as Error).message}`)
   }

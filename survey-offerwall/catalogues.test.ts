@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { createI18n } from 'vue-i18n'
 import { bundledCatalogues, createLanguageLoader } from './catalogues'
@@ -51,8 +52,9 @@ describe('the module\'s catalogue loading', () => {
     const [catalogue, english] = await Promise.all([loaders[language](), loaders.en()])
     expect(Object.keys(catalogue)).toEqual(Object.keys(english))
     expect(Object.keys(english).filter((key) => !vi18n.global.te(key, language))).toEqual([])
-    expect(vi18n.global.t('noSurveyHeader')).toBe(catalogue.noSurveyHeader)
-    expect(vi18n.global.t('noSurveyHeader')).not.toBe(english.noSurveyHeader)
+    const written = (code: string) => (JSON.parse(readFileSync(`offerwall-messages/${code}.json`, 'utf8')) as Record<string, string>).noSurveyHeader
+    expect(vi18n.global.t('noSurveyHeader')).toBe(written(language))
+    expect(vi18n.global.t('noSurveyHeader')).not.toBe(written('en'))
     expect(vi18n.global.t('privacyExtendedContent')).toMatch(/privacy@korvane\.example[\s\S]*privacy@korvane\.example/)
   })
 })

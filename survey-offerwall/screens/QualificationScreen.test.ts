@@ -4,8 +4,11 @@ import { defineComponent } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { createI18n } from 'vue-i18n'
-import en from '../../offerwall-messages/en.json'
+import { readFileSync } from 'node:fs'
 import type { RawQuestion } from '../types'
+
+// The English texts as written: the build turns the catalogue module into message functions.
+const en = JSON.parse(readFileSync('offerwall-messages/en.json', 'utf8')) as Record<string, string>
 
 const questions: RawQuestion[] = [
   { id: 101, network_id: 1, text: 'What is your gender?', type: 'SINGLE', skippable: false, answers: [{ id: 1, text: 'Female' }, { id: 2, text: 'Male' }] },

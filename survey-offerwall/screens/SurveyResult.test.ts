@@ -4,7 +4,10 @@ import { defineComponent } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createI18n } from 'vue-i18n'
-import en from '../../offerwall-messages/en.json'
+import { readFileSync } from 'node:fs'
+
+// The English texts as written: the build turns the catalogue module into message functions.
+const en = JSON.parse(readFileSync('offerwall-messages/en.json', 'utf8')) as Record<string, string>
 
 const http = vi.hoisted(() => ({
   identify: vi.fn(async () => ({ user_id: 1, is_new_user: false })),
