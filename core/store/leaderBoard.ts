@@ -81,6 +81,10 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
       return dispatch('fetchLeaderboardStatistics')
     },
 
+    closeLeaderboardWinModal({ commit }) {
+      commit('setShowLeaderboardWinModal', false)
+    },
+
     async fetchLeaderboardStatistics({ commit, rootState }) {
       const { uid } = rootState.user
       const payload = payloadOf<RawLeaderboard>(await offerwallApiClient.client.getLeaderboard())

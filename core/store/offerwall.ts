@@ -158,6 +158,10 @@ export const offerwall: Module<OfferwallState, RootState> = {
       ignoreFailure(dispatch('veyraOfferwall/application/fetchActions', undefined, { root: true }))
     },
 
+    dismissBestSurveyReminder({ commit }) {
+      commit('closeBestSurveyReminder')
+    },
+
     async startSurvey({ commit, dispatch, state }, link: unknown) {
       if (!isOpenableLink(link)) {
         crashReporting.captureException(new Error('A survey link that is not an http(s) address was dropped'))

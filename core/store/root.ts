@@ -293,6 +293,31 @@ export const root: Module<RootState, RootState> = {
       appI18n.global.locale.value = language
     },
 
+    showHelpModal({ commit }, show: boolean) {
+      commit('setHelpModal', show)
+    },
+
+    showReferralReminder({ commit }, show: boolean) {
+      commit('setReferralReminder', show)
+    },
+
+    closeTrackingDisabledModal({ commit }) {
+      commit('setTrackingDisabledModal', { show: false, provider: '' })
+    },
+
+    /** After a sign-in with an invite code: whether the code was redeemed shows as success or failure. */
+    showReferralOutcome({ commit }, redeemed: boolean) {
+      commit(redeemed ? 'setShowSuccessfulReferralModal' : 'setShowFailedReferralModal', true)
+    },
+
+    closeSuccessfulReferralModal({ commit }) {
+      commit('setShowSuccessfulReferralModal', false)
+    },
+
+    closeFailedReferralModal({ commit }) {
+      commit('setShowFailedReferralModal', false)
+    },
+
     onConfirmRewardDelay() {
       for (const wall of outsideOfferwalls) wall.wasOfferwallShown = false
     },

@@ -496,6 +496,10 @@ export const user: Module<UserState, RootState> = {
       appStorage.set(StorageKey.userNewsletter, true, true)
     },
 
+    closeNewsletterSuccessModal({ commit }) {
+      commit('setNewsletterSuccessModal', false)
+    },
+
     async deleteAccount({ dispatch }) {
       await platformApi.v1.deleteUser()
       // The full sign-out also tells the survey module to forget the user.

@@ -33,7 +33,10 @@ function mountScreen(options: Options = {}) {
   const store = createStore({
     state: () => ({ theme: 'light', showReferralReminder: false }),
     mutations: { setReferralReminder: (state, show: boolean) => { state.showReferralReminder = show } },
-    actions: { shareInviteCode: () => shareInviteCode() },
+    actions: {
+      shareInviteCode: () => shareInviteCode(),
+      showReferralReminder: ({ commit }, show: boolean) => commit('setReferralReminder', show),
+    },
     modules: {
       user: {
         namespaced: true,

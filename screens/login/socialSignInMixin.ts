@@ -92,7 +92,7 @@ export const socialSignInMixin = defineComponent({
       await this.$store.dispatch('user/login', { provider, token, email, secret, avatarUrl, inviteCode })
       if (inviteCode) {
         const redeemed = this.$store.getters['offerwall/isNewUser'] === true
-        this.$store.commit(redeemed ? 'setShowSuccessfulReferralModal' : 'setShowFailedReferralModal', true)
+        await this.$store.dispatch('showReferralOutcome', redeemed)
       }
       sessionStorage.removeItem(SessionKey.inviteCode)
     },

@@ -53,6 +53,9 @@ export function signInTestStore(options: SignInStoreOptions = {}) {
       error: (_context, failure: unknown) => spies.error(failure),
       openLink: (_context, address: string) => spies.openLink(address),
       showEmailNotImplementedDialog: () => spies.showEmailNotImplementedDialog(),
+      showReferralOutcome: ({ commit }, redeemed: boolean) => {
+        commit(redeemed ? 'setShowSuccessfulReferralModal' : 'setShowFailedReferralModal', true)
+      },
     },
     getters: {
       'configuration/appStoreUrl': () => options.appStoreUrl ?? '',

@@ -49,6 +49,7 @@ function mountScreen(options: Options = {}) {
             commit('setNewsletterSubscribed')
             commit('setNewsletterSuccessModal', true)
           },
+          closeNewsletterSuccessModal: ({ commit }) => commit('setNewsletterSuccessModal', false),
         },
       },
     },

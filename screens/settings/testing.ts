@@ -63,7 +63,10 @@ export function settingsStore(setup: SettingsStoreSetup = {}) {
     mutations: {
       setHelpModal: (state, show: boolean) => { state.showHelpModal = show },
     },
-    actions: Object.fromEntries(rootActions.map((name) => [name, spy(name)])),
+    actions: {
+      ...Object.fromEntries(rootActions.map((name) => [name, spy(name)])),
+      showHelpModal: ({ commit }, show: boolean) => commit('setHelpModal', show),
+    },
     modules: {
       user,
       deviceStatus: {

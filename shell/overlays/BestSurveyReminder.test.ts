@@ -34,7 +34,7 @@ function reminderStore(setup: Setup) {
           isNewUser: () => setup.newUser ?? false,
         },
         mutations: { closeBestSurveyReminder: (state: { bestSurveyReminderClosed: boolean }) => { state.bestSurveyReminderClosed = true } },
-        actions: { startBestSurvey },
+        actions: { startBestSurvey, dismissBestSurveyReminder: ({ commit }) => commit('closeBestSurveyReminder') },
       },
       history: { namespaced: true, state: () => ({ surveys: [{ createdAt: setup.surveyToday ? today : yesterday }] }) },
       configuration: {

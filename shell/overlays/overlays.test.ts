@@ -49,7 +49,11 @@ function overlayStore() {
         state.providerTrackingDisabledModal = provider
       },
     },
-    actions: { openLinkInSystemBrowser },
+    actions: {
+      openLinkInSystemBrowser,
+      showReferralReminder: ({ commit }, show: boolean) => commit('setReferralReminder', show),
+      closeTrackingDisabledModal: ({ commit }) => commit('setTrackingDisabledModal', { show: false, provider: '' }),
+    },
     modules: {
       user: {
         namespaced: true,
