@@ -4,7 +4,7 @@ import { sendFailure, sendNoPayload, sendPayload } from './http'
 import type { SandboxRequest } from './router'
 import { answersItself, type Scenario } from './scenarios'
 
-export interface OperationSpec<Caller> {
+export interface OperationDefinition<Caller> {
   /** The client's operation name; scenarios address the operation by it. */
   name: string
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -26,7 +26,7 @@ function answerScenario(res: ServerResponse, scenario: Scenario): void {
  * Registers one API operation answering in the envelope form. A scenario set for it is applied
  * first: a delay, hold or hang, then its own answer in place of the operation's.
  */
-export function registerOperation<Caller>(ctx: SandboxContext, operation: OperationSpec<Caller>): void {
+export function registerOperation<Caller>(ctx: SandboxContext, operation: OperationDefinition<Caller>): void {
   ctx.operations.add(operation.name)
   ctx.router.add(operation.method, operation.path, async (req, res) => {
     const scenario = ctx.scenarios.take(operation.name)

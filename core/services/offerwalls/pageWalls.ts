@@ -13,7 +13,7 @@ import { remindOnReturn, type ShownFlag } from './rewardDelay'
 import { localCurrencySymbol, supplierData } from './supplier'
 import { adGemAddress, ayetAddress, makeMoneyAddress, type WallUser } from './wallAddresses'
 
-interface PageWallSpec {
+interface PageWallDefinition {
   supplier: SupplierKey
   /** `offerwall_name` of the start event. */
   offerwallName: string
@@ -36,9 +36,9 @@ function currentUser(): WallUser {
   return { uid: store.state.user.uid ?? '', adid: store.state.user.adid ?? '', platform: platformName() }
 }
 
-async function openOnPhone(wall: PageOfferwall, spec: PageWallSpec): Promise<void> {
+async function openOnPhone(wall: PageOfferwall, definition: PageWallDefinition): Promise<void> {
   if (!wall.isTrackingEnabled()) {
-    store.commit('setTrackingDisabledModal', { show: true, provider: spec.provider })
+    store.commit('setTrackingDisabledModal', { show: true, provider: definition.provider })
     return
   }
   remindOnReturn(wall)
@@ -58,20 +58,20 @@ async function openOnPhone(wall: PageOfferwall, spec: PageWallSpec): Promise<voi
   }
 }
 
-function pageWall(spec: PageWallSpec): PageOfferwall {
+function pageWall(definition: PageWallDefinition): PageOfferwall {
   const wall: PageOfferwall = {
     wasOfferwallShown: false,
-    isEnabled: () => supplierData(spec.supplier) !== undefined,
+    isEnabled: () => supplierData(definition.supplier) !== undefined,
     isTrackingEnabled: () => (store.state.user.adid ?? '') !== '',
-    getURL: () => spec.address(absoluteBase(spec.host()), supplierData(spec.supplier) ?? { default: '' }, localCurrencySymbol(), currentUser()),
+    getURL: () => definition.address(absoluteBase(definition.host()), supplierData(definition.supplier) ?? { default: '' }, localCurrencySymbol(), currentUser()),
     async open() {
-      void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: spec.offerwallName })
+      void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: definition.offerwallName })
       if (!isWeb()) {
-        await openOnPhone(wall, spec)
+        await openOnPhone(wall, definition)
         return
       }
       // Only a screen that was reached owes the notice; a refused navigation leaves the flag alone.
-      const failure = await appRouter.push({ name: spec.route }).catch((error: unknown) => error ?? true)
+      const failure = await appRouter.push({ name: definition.route }).catch((error: unknown) => error ?? true)
       if (!failure) wall.wasOfferwallShown = true
     },
   }
