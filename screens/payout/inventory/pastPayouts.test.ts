@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapPastPayout } from '../../../core/store/historyMapping'
 import { addDays, addHours } from '../../../core/services/dates'
+import { isOpenableLink } from '../../../core/store/offerwallMapping'
 import {
-  cadoozCredentials, cardButton, claimCodeOf, credentialComponent, holdCountdown, inventoryItemComponent, isWebAddress,
+  cadoozCredentials, cardButton, claimCodeOf, credentialComponent, holdCountdown, inventoryItemComponent,
   paypalWarningKey, statusDates, tangoCardCredentials,
 } from './pastPayouts'
 
@@ -131,7 +132,7 @@ describe('credentials', () => {
     ['/gc-redeem', false],
     ['httpfoo', false],
   ])('open only as web addresses: %s', (address, opens) => {
-    expect(isWebAddress(address)).toBe(opens)
+    expect(isOpenableLink(address)).toBe(opens)
   })
 })
 

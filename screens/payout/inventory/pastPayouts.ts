@@ -84,15 +84,6 @@ export function claimCodeOf(credentials: readonly PayoutCredential[]): string {
   return credentials.find((credential) => credential.type === 'TEXT')?.value ?? ''
 }
 
-/** Only absolute http(s) addresses open from a credential. */
-export function isWebAddress(value: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(value).protocol)
-  } catch {
-    return false
-  }
-}
-
 export interface StatusDates {
   requested: number
   /** More than 12 hours have passed since the request. */
