@@ -29,8 +29,6 @@ export function inventoryItemComponent(service: string): string {
 /** Statuses after which a payout is over: its credentials, not its progress, are what is left. */
 const settledStatuses = new Set(['completed', 'canceled', 'refunded', 'reversed'])
 
-export const isSettled = (status: string): boolean => settledStatuses.has(status)
-
 /** A payout whose title line is drawn in light grey. */
 export const isVoided = (status: string): boolean => ['canceled', 'refunded', 'reversed'].includes(status)
 
@@ -38,7 +36,7 @@ export const isVoided = (status: string): boolean => ['canceled', 'refunded', 'r
 export type CardButton = { kind: 'credentials', enabled: boolean } | { kind: 'status' } | { kind: 'none' }
 
 export function cardButton(payout: PastPayout, hideButton: boolean): CardButton {
-  if (!isSettled(payout.status)) return { kind: 'status' }
+  if (!settledStatuses.has(payout.status)) return { kind: 'status' }
   if (hideButton || !payout.data) return { kind: 'none' }
   return { kind: 'credentials', enabled: payout.status === 'completed' }
 }
