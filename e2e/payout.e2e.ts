@@ -46,7 +46,8 @@ async function signInWithBalance(page: Page, balance: number): Promise<string> {
 async function openMethod(page: Page, name: string): Promise<void> {
   await inApp(page, ({ router }) => (router as unknown as { push(to: string): Promise<unknown> }).push('/payout'))
   await expectRoute(page, 'payout')
-  await page.getByRole('link', { name }).click()
+  // The sidebar's news may name a method too: only the grid's tiles count.
+  await page.locator('.payout__grid').getByRole('link', { name }).click()
   await expectRoute(page, 'payout.giftcard')
 }
 
