@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
 import type { AnalyticsRecord } from '../core/services/analyticsRecord'
+import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
 
 /** How the client's device-local store names its entries in localStorage (cache name and build salt). */
 const storagePrefix = 'lumora-web:sandbox-salt:'
@@ -93,6 +94,21 @@ export function storedSession(key: SeededUser): Record<string, unknown> {
 
 export async function seedSignedIn(page: Page, key: SeededUser, extra: Record<string, unknown> = {}): Promise<void> {
   await seedReturningDevice(page, { ...storedSession(key), ...extra })
+}
+
+let freshUsers = 0
+
+/** A user key the sandbox creates at its first sign-in, unique to this run ("new-<name>-..."). */
+export function freshUser(name: string): string {
+  freshUsers += 1
+  return `new-${name}-${Date.now().toString(36)}-${freshUsers}`
+}
+
+/** Chooses how the stand-in providers answer, before any script of the page runs. */
+export async function chooseSignIn(page: Page, choice: StandInChoice): Promise<void> {
+  await page.addInitScript((signIn) => {
+    (window as { __e2e?: Record<string, unknown> }).__e2e = { ...(window as { __e2e?: Record<string, unknown> }).__e2e, signIn }
+  }, choice)
 }
 
 /** Runs a function on the mounted app's store and router inside the page. */

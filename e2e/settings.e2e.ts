@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
+import { atRest, judgeScreens } from './accessibility'
 import {
-  accessibilityFindings, apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics, storedEntry,
-  untranslatedLines, waitForStartUp, type SeededUser,
+  accessibilityFindings, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, sandboxLog, seedReturningDevice, seedSignedIn,
+  sentAnalytics, storedEntry, untranslatedLines, waitForStartUp, type SeededUser,
 } from './helpers'
-import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
-
-let freshUsers = 0
-
-/** A user key the sandbox creates at its first sign-in, unique to this run. */
-function freshUser(): string {
-  freshUsers += 1
-  return `new-settings-${Date.now().toString(36)}-${freshUsers}`
-}
-
-async function chooseSignIn(page: Page, choice: StandInChoice): Promise<void> {
-  await page.addInitScript((signIn) => {
-    (window as { __e2e?: Record<string, unknown> }).__e2e = { ...(window as { __e2e?: Record<string, unknown> }).__e2e, signIn }
-  }, choice)
-}
 
 async function openAs(page: Page, user: SeededUser, path: string): Promise<void> {
   await seedSignedIn(page, user)
@@ -36,12 +22,6 @@ async function navigate(page: Page, path: string): Promise<void> {
 
 const settingsRow = (page: Page, name: string) => page.locator('.settings-item', { hasText: name })
 const providerButton = (page: Page, name: string) => page.locator('.login-providers__button', { hasText: name })
-
-/** Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing moving. */
-async function atRest(page: Page): Promise<void> {
-  await page.mouse.move(0, 0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-}
 
 async function findingsAtRest(page: Page): Promise<string[]> {
   await atRest(page)
@@ -157,7 +137,7 @@ test('revoking the privacy agreement signs out to the sign-in, where the consent
 })
 
 test('deleting the account signs out fully; signing in again as that user fails', async ({ page }) => {
-  const user = freshUser()
+  const user = freshUser('settings')
   await seedReturningDevice(page)
   await chooseSignIn(page, { user })
   await page.goto('/login')
@@ -205,12 +185,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [name, path, ready] of screens) {
       await navigate(page, path)
       await ready()
-      for (const width of [375, 1280]) {
-        await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-        expect(await findingsAtRest(page), `${name} at ${width} px`).toEqual([])
-      }
-      await atRest(page)
-      await screenshots(page, `settings-${name}-${colorScheme}`)
+      await judgeScreens(page, `settings-${name}-${colorScheme}`)
     }
 
     // The help modal and the deletion's last question.

@@ -2,27 +2,11 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
-  acceptedPrivacy, apiPath, countRequests, expectRoute, inApp, sandboxLog, seedReturningDevice, seedStorage, seededUsers,
-  setScenario, waitForStartUp,
+  acceptedPrivacy, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, sandboxLog, seedReturningDevice, seedStorage,
+  seededUsers, setScenario, waitForStartUp,
 } from './helpers'
-import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
 
 const loginPath = apiPath('/auth/login')
-
-let freshUsers = 0
-
-/** A user key the sandbox creates at its first sign-in, unique to this run. */
-function freshUser(): string {
-  freshUsers += 1
-  return `new-signin-${Date.now().toString(36)}-${freshUsers}`
-}
-
-/** Chooses how the stand-in providers answer, before any script of the page runs. */
-async function chooseSignIn(page: Page, choice: StandInChoice): Promise<void> {
-  await page.addInitScript((signIn) => {
-    (window as { __e2e?: Record<string, unknown> }).__e2e = { ...(window as { __e2e?: Record<string, unknown> }).__e2e, signIn }
-  }, choice)
-}
 
 async function signInRequests(page: Page): Promise<{ path: string; body: Record<string, unknown> }[]> {
   return (await sandboxLog(page, apiPath('/auth'))).map(({ path, body }) => ({ path, body: body as Record<string, unknown> }))
@@ -84,7 +68,7 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
 test.describe('a referral code before sign-in', () => {
   test('typed with blanks around it, is checked and redeemed trimmed, and its success shows', async ({ page }) => {
     await seedReturningDevice(page)
-    await chooseSignIn(page, { user: freshUser() })
+    await chooseSignIn(page, { user: freshUser('signin') })
     await page.goto('/login')
     await page.getByRole('button', { name: 'Sign in with referral code' }).click()
     await expectRoute(page, 'login.referral')
@@ -174,7 +158,7 @@ test.describe('a sign-in that does not go through', () => {
 })
 
 test('after signing out, the returning-user screen names the provider and signs in again with one tap', async ({ page }) => {
-  const user = freshUser()
+  const user = freshUser('signin')
   await seedReturningDevice(page)
   await chooseSignIn(page, { user })
   await page.goto('/login')
