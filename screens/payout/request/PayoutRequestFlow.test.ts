@@ -222,6 +222,7 @@ describe('a coin with the payout tutorial', () => {
     const { wrapper, router } = await mountFlow(methodRecords.litecoin, { payoutTutorialEnabled: true })
     await button(wrapper, 'Redeem').trigger('click')
     await settle()
+    expect(page.get('.payout-input-modal__help').attributes('aria-label')).toBe('Help')
     await page.get('.payout-input-modal__help').trigger('click')
     await flushPromises()
     expect(page.find('.payout-input-modal').exists()).toBe(false)
