@@ -50,7 +50,7 @@ export function tileConfig(tile: TileConfig['tile'], fields: Partial<TileConfig>
   }
 }
 
-export function earnStore(setup: EarnSetup = {}) {
+function earnStore(setup: EarnSetup = {}) {
   const actions = {
     refreshOfferWall: vi.fn(),
     startBestSurvey: vi.fn(),
@@ -118,7 +118,7 @@ const routeNames = [
   'veyra-offerwall.offerwall', 'veyra-offerwall.qualification', 'veyra-offerwall.entrypoint', 'veyra-offerwall.offers.all',
 ]
 
-export function earnRouter() {
+function earnRouter() {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
