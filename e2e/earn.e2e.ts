@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test'
+import { judgeScreens } from './accessibility'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  accessibilityFindings, dispatchInApp, expectRoute, inApp, openSignedIn, sandboxLog, seedReturningDevice, seedSignedIn,
+  dispatchInApp, expectRoute, inApp, openSignedIn, sandboxLog, seedReturningDevice, seedSignedIn,
   startSurvey, waitForStartUp,
 } from './helpers'
 
@@ -175,11 +176,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectRoute(page, route)
         await expect(page.locator(ready).first()).toBeVisible()
         if (route === 'offerwall.make-money') await expect(page.locator('.wall-frame__loader')).toBeHidden()
-        for (const width of [375, 1280]) {
-          await page.setViewportSize({ width, height: width === 375 ? 812 : 800 })
-          expect(await accessibilityFindings(page), `${name} at ${width} px`).toEqual([])
-        }
-        await screenshots(page, `earn-${name}-${colorScheme}`)
+        await judgeScreens(page, `earn-${name}-${colorScheme}`)
       })
     }
   })

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { atRest, judgeScreens } from './accessibility'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
   acceptedPrivacy, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, sandboxLog, seedReturningDevice, seedStorage,
@@ -10,24 +10,6 @@ const loginPath = apiPath('/auth/login')
 
 async function signInRequests(page: Page): Promise<{ path: string; body: Record<string, unknown> }[]> {
   return (await sandboxLog(page, apiPath('/auth'))).map(({ path, body }) => ({ path, body: body as Record<string, unknown> }))
-}
-
-/**
- * Screenshots and the accessibility check judge the screen at rest: no pointer over it, nothing
- * moving but what moves for good (a hint that bobs while it shows).
- */
-async function atRest(page: Page): Promise<void> {
-  await page.mouse.move(0, 0)
-  await page.waitForFunction(() => document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await atRest(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
 }
 
 const providerButton = (page: Page, name: string) => page.locator('.login-providers__button', { hasText: name })
@@ -185,23 +167,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goto('/')
     await expectRoute(page, 'tutorial')
     await page.getByRole('button', { name: 'Next' }).click()
-    await atRest(page)
-    await screenshots(page, `signin-tutorial-${colorScheme}`)
-    expect(await seriousViolations(page)).toEqual([])
+    await judgeScreens(page, `signin-tutorial-${colorScheme}`)
 
     await page.getByRole('button', { name: 'Skip to sign in' }).click()
     await expectRoute(page, 'login')
     await expect(page.locator('.provider-badges img')).toHaveCount(2)
-    await atRest(page)
-    await screenshots(page, `signin-login-${colorScheme}`)
-    expect(await seriousViolations(page)).toEqual([])
+    await judgeScreens(page, `signin-login-${colorScheme}`)
 
     await page.getByRole('button', { name: 'Sign in with referral code' }).click()
     await expectRoute(page, 'login.referral')
     await expect(page.getByPlaceholder('Referral Code')).toBeVisible()
-    await atRest(page)
-    await screenshots(page, `signin-referral-${colorScheme}`)
-    expect(await seriousViolations(page)).toEqual([])
+    await judgeScreens(page, `signin-referral-${colorScheme}`)
 
     // A device that remembers a Facebook sign-in without its session, sent to sign in.
     await inApp(page, async ({ store, router }) => {
@@ -210,16 +186,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     })
     await expectRoute(page, 'login.returning')
     await expect(page.locator('.previous-login-provider__placeholder')).toHaveText('F')
-    await atRest(page)
-    await screenshots(page, `signin-returning-${colorScheme}`)
-    expect(await seriousViolations(page)).toEqual([])
+    await judgeScreens(page, `signin-returning-${colorScheme}`)
 
     await inApp(page, ({ router }) =>
       (router as unknown as { push(to: unknown): Promise<unknown> }).push({ name: 'tutorial', params: { tutorialType: 'payout' } }))
     await page.getByRole('button', { name: 'Next' }).click()
     await expect(page.getByRole('button', { name: 'Download on Android' })).toBeInViewport()
-    await atRest(page)
-    await screenshots(page, `signin-payout-tutorial-${colorScheme}`)
-    expect(await seriousViolations(page)).toEqual([])
+    await judgeScreens(page, `signin-payout-tutorial-${colorScheme}`)
   })
 }
