@@ -113,6 +113,16 @@ test.describe('a sign-in that does not go through', () => {
     await expect(notice).toBeVisible()
     await notice.getByRole('button', { name: 'Close' }).click()
     await expect(notice).toHaveCount(0)
+
+    // On a phone the notice keeps the same margin on both sides.
+    await page.setViewportSize({ width: 375, height: 812 })
+    await providerButton(page, 'Facebook').click()
+    await expect(notice).toBeVisible()
+    const box = await notice.boundingBox()
+    expect(box && Math.round(box.x)).toBe(16)
+    expect(box && Math.round(375 - box.x - box.width)).toBe(16)
+    await notice.getByRole('button', { name: 'Close' }).click()
+    await expect(notice).toHaveCount(0)
     await expect(providerButton(page, 'Facebook')).toBeEnabled()
   })
 
