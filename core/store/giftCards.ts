@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
+import { sessionCheck } from './sessionCheck'
 import {
   giftCardDiscount,
   mapPayoutMethods,
@@ -53,11 +54,11 @@ export const giftCards: Module<GiftCardsState, RootState> = {
         commit('setGiftCards', [])
         return
       }
-      const { token } = rootState.user
+      const current = sessionCheck(rootState.user)
       platformApi.v1.getGiftcards().then((answer) => {
         const payload = payloadOf<RawPayoutMethod[]>(answer)
         // An answer for a session that has ended meanwhile belongs to nobody on this device.
-        if (payload === undefined || rootState.user.token !== token) return
+        if (payload === undefined || !current()) return
         const methods = mapPayoutMethods(payload)
         // An empty answer keeps the list shown before.
         if (methods.length > 0) commit('setGiftCards', methods)

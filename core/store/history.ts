@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
+import { sessionCheck } from './sessionCheck'
 import {
   mapUserHistory,
   mapUserSummary,
@@ -102,11 +103,11 @@ export const history: Module<HistoryState, RootState> = {
         return Promise.reject(new Error('No history while signed out'))
       }
       commit('setLoading', true)
-      const { token } = rootState.user
+      const current = sessionCheck(rootState.user)
       platformApi.v1.getUserHistory().then((answer) => {
         const payload = payloadOf<RawUserHistory>(answer)
         // An answer for a session that has ended meanwhile belongs to nobody on this device.
-        if (payload === undefined || rootState.user.token !== token) {
+        if (payload === undefined || !current()) {
           commit('setLoading', false)
           return
         }
@@ -120,9 +121,9 @@ export const history: Module<HistoryState, RootState> = {
     },
 
     async updateUserSummary({ commit, rootState }) {
-      const { token } = rootState.user
+      const current = sessionCheck(rootState.user)
       const payload = payloadOf<RawUserSummary>(await platformApi.v1.getUserSummary())
-      if (payload === undefined || rootState.user.token !== token) return
+      if (payload === undefined || !current()) return
       const summary = mapUserSummary(payload)
       commit('clearSummary')
       if (summary.globalCompletes !== undefined) commit('setGlobalCompletes', summary.globalCompletes)

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
 import { platformName } from '../services/platform'
+import { sessionCheck } from './sessionCheck'
 import { mapNews, type NewsItem, type RawNewsItem } from './newsMapping'
 
 export type { NewsItem } from './newsMapping'
@@ -38,8 +39,7 @@ export const news: Module<NewsState, RootState> = {
     // Resolves once the answer or the failure is handled; a failure leaves no news. An answer for a
     // session that has ended meanwhile belongs to nobody on this device.
     async fetchNews({ commit, rootState }) {
-      const { token } = rootState.user
-      const current = () => rootState.user.token === token
+      const current = sessionCheck(rootState.user)
       try {
         const payload = payloadOf<RawNewsItem[]>(await platformApi.v1.getNews({ platform: platformName() }))
         if (payload !== undefined && current()) commit('setNews', mapNews(payload))

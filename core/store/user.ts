@@ -16,6 +16,7 @@ import { buildNumber, isAndroid, isWeb, platformName } from '../services/platfor
 import { roundHalfUp } from './configurationFormat'
 import type { RawAppDetails } from './configurationMapping'
 import { finiteNumber } from './serverValues'
+import { sessionCheck } from './sessionCheck'
 import {
   activityOf, emptyStreak, formattedProviderName, inviteOverviewOf, isRecord, providerOf, streakOf, text,
   type InviteData, type LoginProviderData, type ProviderName, type RawActivity, type RawFriendsOverview,
@@ -104,16 +105,6 @@ async function attributionId(): Promise<string> {
     crashReporting.captureException(error)
     return ''
   }
-}
-
-/**
- * A check whether the session that is current now is still the current one: an answer that arrives
- * after the session changed (signed out, or another user signed in) belongs to the previous one and
- * is dropped.
- */
-function sessionCheck(state: UserState): () => boolean {
-  const { token } = state
-  return () => state.token === token
 }
 
 async function readBalance({ commit, state }: Context): Promise<void> {
