@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { acceptedPrivacy, storageKey, storedSession } from '../e2e/helpers'
+import { seedSignedIn } from '../e2e/helpers'
 
 // The live feed keeps ten cards however many messages arrive: the page's heap after 1,000 messages
 // stays where it was after the first ten.
@@ -52,11 +52,7 @@ export async function feedHeap(browser: Browser, clientUrl: string, sandboxUrl: 
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
   try {
     const page = await context.newPage()
-    const device = { privacy: acceptedPrivacy(), userTutorial: true, ...storedSession('anna') }
-    const items = Object.entries(device).map(([key, value]) => [storageKey(key), JSON.stringify(value)])
-    await page.addInitScript((pairs) => {
-      for (const [key, value] of pairs) localStorage.setItem(key, value)
-    }, items)
+    await seedSignedIn(page, 'anna')
     await page.goto(`${clientUrl}/home`)
     await page.waitForSelector('.feed-placeholder', { timeout: 30_000 })
     for (let attempt = 0; (await control(sandboxUrl, {})).openStreams === 0; attempt += 1) {

@@ -1,8 +1,9 @@
 // Home's figures: the time from navigation to its tiles shown, and what an hour of its 5 s refresh
 // leaves behind on the page clock: the heap after a collection every ten minutes, and the timers
 // still set at the start and at the end of the hour.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { acceptedPrivacy, storageKey, storedSession } from '../e2e/helpers'
+import type { Browser, Page } from 'playwright-core'
+import { seedSignedIn } from '../e2e/helpers'
+import { round, timings } from './figures'
 
 const tilesRuns = 5
 const minute = 60_000
@@ -25,23 +26,7 @@ declare global {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-
-const round = (value: number, digits = 1) => Number(value.toFixed(digits))
-
-/** A device with Anna's stored session, so the client opens home signed in. */
-async function signedInContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const entries = { privacy: acceptedPrivacy(), userTutorial: true, ...storedSession('anna') }
-  const items = Object.fromEntries(Object.entries(entries).map(([key, value]) => [storageKey(key), JSON.stringify(value)]))
-  await context.addInitScript((seeded: Record<string, string>) => {
-    for (const [key, value] of Object.entries(seeded)) window.localStorage.setItem(key, value)
-  }, items)
-  return context
-}
+const phone = { viewport: { width: 375, height: 812 } }
 
 /**
  * Notes when the first tile appears, and counts the timers the page has set and not yet seen end.
@@ -75,9 +60,11 @@ const watchPage = `(() => {
 })()`
 
 async function tilesShownMs(browser: Browser, clientUrl: string): Promise<number> {
-  const context = await signedInContext(browser)
+  const context = await browser.newContext(phone)
   try {
     const page = await context.newPage()
+    // Anna's stored session: the client opens home signed in.
+    await seedSignedIn(page, 'anna')
     await page.addInitScript({ content: watchPage })
     await page.goto(`${clientUrl}/home`, { waitUntil: 'commit' })
     await until(page, tilesShown)
@@ -115,9 +102,10 @@ const tilesShown = 'window.__bench?.tilesShownAt !== undefined'
 const moduleAtRest = `document.querySelector('#app')?.__vue_app__?.config.globalProperties.$store.state.veyraOfferwall?.application?.loading === false`
 
 async function hourOfRefreshes(browser: Browser, clientUrl: string): Promise<HomeFigures['hourOfRefreshes']> {
-  const context = await signedInContext(browser)
+  const context = await browser.newContext(phone)
   try {
     const page = await context.newPage()
+    await seedSignedIn(page, 'anna')
     await page.clock.install()
     await page.addInitScript({ content: watchPage })
     let moduleReloads = 0
@@ -152,7 +140,7 @@ export async function homeFigures(browser: Browser, clientUrl: string): Promise<
   const runs: number[] = []
   for (let run = 0; run < tilesRuns; run += 1) runs.push(await tilesShownMs(browser, clientUrl))
   return {
-    tilesShownMs: { median: round(median(runs), 0), runs: runs.map((value) => round(value, 0)) },
+    tilesShownMs: timings(runs),
     hourOfRefreshes: await hourOfRefreshes(browser, clientUrl),
   }
 }

@@ -5,7 +5,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { acceptedPrivacy, storageKey, storedSession } from '../e2e/helpers'
 import { quietBrowserFlags } from './browserFlags'
 import { clientUrl } from './servers'
-import { round } from './sizes'
+import { round } from './figures'
 
 export type Profile = 'mobile' | 'desktop'
 

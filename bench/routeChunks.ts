@@ -1,7 +1,8 @@
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { clientUrl } from './servers'
-import { dist, gzipKb, round } from './sizes'
+import { round } from './figures'
+import { dist, gzipKb } from './sizes'
 
 export interface RouteChunks {
   route: string

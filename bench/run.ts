@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { median, round, timings } from './figures'
 import { frameChunks } from './frameChunks'
 import { homeFigures } from './homeFigures'
 import { quietBrowserFlags } from './browserFlags'
@@ -17,17 +18,12 @@ import { lighthouseRun, profiles, screens, type LighthouseFigures } from './ligh
 import { routeChunkSizes } from './routeChunks'
 import { clientUrl, sandboxUrl, withServers } from './servers'
 import {
-  dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, round, startStyles, sumKb,
+  dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, startStyles, sumKb,
 } from './sizes'
 
 const firstRenderRuns = 5
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const budgetKb = 110
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   const numeric = (key: Exclude<keyof LighthouseFigures, 'largestPaintElement'>) => median(runs.map((run) => run[key]))
@@ -146,8 +142,8 @@ async function main(): Promise<void> {
     inlineCssGzipKb: round(inlineStyleKb()),
     allJsGzipKb: round(sumKb(everyFile.filter((file) => file.endsWith('.js')))),
     wholeBuildGzipKb: round(sumKb(everyFile)),
-    firstPaintMs: { median: Math.round(median(times.map((time) => time.firstPaint))), runs: times.map((time) => Math.round(time.firstPaint)) },
-    firstRenderMs: { median: Math.round(median(times.map((time) => time.clientRender))), runs: times.map((time) => Math.round(time.clientRender)) },
+    firstPaintMs: timings(times.map((time) => time.firstPaint)),
+    firstRenderMs: timings(times.map((time) => time.clientRender)),
     signedInFrameGzipKb: frame.gzipKb,
     signedInFrameFiles: frame.files,
     routes,

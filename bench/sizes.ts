@@ -69,5 +69,3 @@ export function inlineStyleKb(): number {
 }
 
 export const sumKb = (files: string[]): number => files.reduce((sum, file) => sum + gzipKb(file), 0)
-
-export const round = (value: number, digits = 1): number => Number(value.toFixed(digits))
