@@ -118,14 +118,16 @@ function colorRules(): string[] {
     ['button-background', (color, text) => `background-color:${color}!important;color:${text}!important;border-color:transparent!important`, themedColors()],
   ]
   for (const [family, declare, colors] of families) {
+    const variants: string[] = []
     for (const [name, color] of Object.entries(colors)) {
       const base = `kx-${family}-${name}`
       rules.push(rule([`.${base}`], declare(color.light, color.lightText)))
-      const darkSelectors = [`${dark} .dark\\:${base}`]
-      // Configured colours follow the theme by themselves.
-      if (color.light !== color.dark) darkSelectors.unshift(`${dark} .${base}`)
-      rules.push(rule(darkSelectors, declare(color.dark, color.darkText)))
+      // Colours with a shade of their own in dark follow the theme by themselves.
+      if (color.light !== color.dark) rules.push(rule([`${dark} .${base}`], declare(color.dark, color.darkText)))
+      variants.push(rule([`${dark} .dark\\:${base}`], declare(color.dark, color.darkText)))
     }
+    // After the family's own dark shades, so a "dark:" class beside a themed one wins in dark.
+    rules.push(...variants)
   }
   return rules
 }
