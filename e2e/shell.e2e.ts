@@ -143,6 +143,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const offline = page.locator('.startup-failure-view')
       await expect(offline.locator('h1')).toHaveText('No Connection')
       await expect(offline.locator('p')).toHaveText('You are offline. Please check your internet connection.')
+      // No configuration yet: the page's own brand picture stands in.
+      await expect(offline.locator('.startup-failure-view__branding')).toBeVisible()
       await expect(page.locator('.networking-error-snack')).toBeVisible()
       await expect(page.locator('.loading-view')).toHaveCount(0)
       await page.waitForTimeout(400)
