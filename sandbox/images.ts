@@ -35,9 +35,15 @@ function placeholder(path: string): string {
 
 // The brand's own pictures get a look of their own, so the start and sign-in screens read like a product.
 const brandImages: Record<string, string> = {
+  // Soft glows in the brand's colours on a see-through ground: the theme's own page shows through,
+  // so the brand picture, the spinner and the maker's line read in light and in dark.
   'brand/splash-background.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">'
-    + '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6e3cff"/>'
-    + '<stop offset="1" stop-color="#1a6eff"/></linearGradient></defs><rect width="750" height="1334" fill="url(#g)"/></svg>',
+    + '<defs><radialGradient id="p"><stop offset="0" stop-color="#6e3cff" stop-opacity="0.22"/>'
+    + '<stop offset="1" stop-color="#6e3cff" stop-opacity="0"/></radialGradient>'
+    + '<radialGradient id="b"><stop offset="0" stop-color="#1a6eff" stop-opacity="0.2"/>'
+    + '<stop offset="1" stop-color="#1a6eff" stop-opacity="0"/></radialGradient></defs>'
+    + '<circle cx="690" cy="380" r="420" fill="url(#p)"/><circle cx="60" cy="980" r="440" fill="url(#b)"/>'
+    + '<circle cx="720" cy="1290" r="260" fill="url(#p)"/><circle cx="40" cy="60" r="280" fill="url(#b)"/></svg>',
   'brand/login-background.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="834" height="300" viewBox="0 0 834 300">'
     + '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6e3cff"/>'
     + '<stop offset="1" stop-color="#1a6eff"/></linearGradient></defs><rect width="834" height="300" fill="url(#g)"/>'
