@@ -1,15 +1,9 @@
+import { loadOnce } from '../services/loadOnce'
+
 type Clients = typeof import('./clients')
 
-let loading: Promise<Clients> | undefined
-
 /** The HTTP clients, loaded once; a load that failed is tried again by the next request. */
-export function apiClients(): Promise<Clients> {
-  loading ??= import('./clients').catch((error: unknown) => {
-    loading = undefined
-    throw error
-  })
-  return loading
-}
+export const apiClients: () => Promise<Clients> = loadOnce(() => import('./clients'))
 
 type Operations = Record<string, (...args: never[]) => Promise<unknown>>
 

@@ -1,16 +1,9 @@
 import type { CameraPermissionState } from '@capacitor-mlkit/barcode-scanning'
+import { loadOnce } from '../loadOnce'
 import { Capacitor } from './capacitor'
 
 // The plugin loads with the first scan: only the phone shells ever scan.
-let loading: Promise<typeof import('@capacitor-mlkit/barcode-scanning')> | undefined
-function plugin() {
-  // A load that failed is tried again with the next scan.
-  loading ??= import('@capacitor-mlkit/barcode-scanning').catch((error: unknown) => {
-    loading = undefined
-    throw error
-  })
-  return loading
-}
+const plugin = loadOnce(() => import('@capacitor-mlkit/barcode-scanning'))
 
 // The QR scanner as the client uses it. The camera picture is drawn behind the web view, so
 // "hiding" the web view means making the page's own background transparent.

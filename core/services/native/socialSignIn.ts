@@ -1,5 +1,6 @@
 import { SocialLogin, type AccessToken, type GoogleLoginResponse } from '@capgo/capacitor-social-login'
 import { settings } from '../../settings'
+import { loadOnce } from '../loadOnce'
 import { closedWindowError, type FacebookAccessToken, type GoogleAccount, type SocialSignIn } from './socialSignInTypes'
 
 // The one adapter over the phone bridge's sign-in plugin (Apple, Google, Facebook, each with a web side).
@@ -17,17 +18,10 @@ async function withClosedWindow<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
-let facebookReady: Promise<void> | undefined
 let facebookToken: FacebookAccessToken | undefined
 let googleScopes: string[] = []
 
-function facebookInitialized(): Promise<void> {
-  facebookReady ??= SocialLogin.initialize({ facebook: { appId: settings.facebookAppId } }).catch((error: unknown) => {
-    facebookReady = undefined
-    throw error
-  })
-  return facebookReady
-}
+const facebookInitialized = loadOnce(() => SocialLogin.initialize({ facebook: { appId: settings.facebookAppId } }))
 
 function tokenOf(accessToken: AccessToken | null | undefined, userId: string | undefined): FacebookAccessToken | undefined {
   if (!accessToken?.token) return undefined
