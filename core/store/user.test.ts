@@ -3,6 +3,7 @@ import { createStore, type Module } from 'vuex'
 import type { RootState } from './index'
 import { user, type UserState } from './user'
 import { configuration } from './configuration'
+import { memoryStorage as storage } from '../services/appStorageTesting'
 
 const api = vi.hoisted(() => ({
   authLogin: vi.fn(),
@@ -15,18 +16,6 @@ const api = vi.hoisted(() => ({
   deleteUser: vi.fn(),
 }))
 const outside = vi.hoisted(() => ({ getIpClient: vi.fn(), subscribe: vi.fn() }))
-const storage = vi.hoisted(() => {
-  const values = new Map<string, string>()
-  return {
-    values,
-    appStorage: {
-      has: (key: string) => values.has(key),
-      get: (key: string) => (values.has(key) ? JSON.parse(values.get(key)!) : undefined),
-      set: (key: string, value: unknown) => { values.set(key, JSON.stringify(value)) },
-      del: (key: string) => { values.delete(key) },
-    },
-  }
-})
 const services = vi.hoisted(() => ({
   trackEvent: vi.fn(),
   getTrackingId: vi.fn(),
@@ -50,7 +39,9 @@ vi.mock('../api', async () => ({
   ipService: { getIpClient: outside.getIpClient },
   newsletterService: { subscribe: outside.subscribe },
 }))
-vi.mock('../services/appStorage', () => ({ appStorage: storage.appStorage }))
+vi.mock('../services/appStorage', async () => ({
+  appStorage: (await import('../services/appStorageTesting')).memoryStorage.appStorage,
+}))
 vi.mock('../services/analyticsService', () => ({
   analyticsService: { trackEvent: services.trackEvent, getTrackingId: services.getTrackingId },
 }))

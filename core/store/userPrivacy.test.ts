@@ -2,19 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { userPrivacy } from './userPrivacy'
 import type { RootState } from './index'
+import { memoryStorage as storage } from '../services/appStorageTesting'
 
-const storage = vi.hoisted(() => {
-  const values = new Map<string, string>()
-  return {
-    values,
-    appStorage: {
-      has: (key: string) => values.has(key),
-      get: (key: string) => (values.has(key) ? JSON.parse(values.get(key)!) : undefined),
-      set: (key: string, value: unknown) => { values.set(key, JSON.stringify(value)) },
-      del: (key: string) => { values.delete(key) },
-    },
-  }
-})
 const services = vi.hoisted(() => ({
   getTrackingId: vi.fn(),
   setGDPRConsent: vi.fn(),
@@ -25,7 +14,9 @@ const services = vi.hoisted(() => ({
 }))
 const device = vi.hoisted(() => ({ ios: false }))
 
-vi.mock('../services/appStorage', () => ({ appStorage: storage.appStorage }))
+vi.mock('../services/appStorage', async () => ({
+  appStorage: (await import('../services/appStorageTesting')).memoryStorage.appStorage,
+}))
 vi.mock('../services/analyticsService', () => ({
   analyticsService: { getTrackingId: services.getTrackingId, setGDPRConsent: services.setGDPRConsent },
 }))
