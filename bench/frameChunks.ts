@@ -16,7 +16,7 @@ const chunkName = (file: string): string => basename(file).replace(/-[\w-]{8}\.(
  * statically (not the ones it loads later), and their style sheets, less what the first render
  * has already fetched.
  */
-export function chunkClosure(entry: string, alreadyLoaded: readonly string[], gzipKb: (file: string) => number): ChunkSet {
+function chunkClosure(entry: string, alreadyLoaded: readonly string[], gzipKb: (file: string) => number): ChunkSet {
   const loaded = new Set(alreadyLoaded)
   const scripts = new Set<string>()
   const pending = [entry]

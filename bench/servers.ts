@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 
 // Ports of the benchmark's own servers; set them to run beside another run or the browser tests.
-export const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8797)
-export const clientPort = Number(process.env.BENCH_CLIENT_PORT ?? 4183)
+const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 8797)
+const clientPort = Number(process.env.BENCH_CLIENT_PORT ?? 4183)
 export const clientUrl = `http://127.0.0.1:${clientPort}`
 export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`
 

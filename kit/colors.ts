@@ -11,7 +11,7 @@ export interface Rgb {
 }
 
 /** What a colour that is not opaque shows on in each theme. */
-export const themePages = { light: '#ffffff', dark: '#0e0f10' } as const
+const themePages = { light: '#ffffff', dark: '#0e0f10' } as const
 
 export type ThemeName = keyof typeof themePages
 

@@ -23,7 +23,7 @@ function isStatic(ast: ResourceNode, text: string): boolean {
  * plain string would reach the facility uncompiled, and without a compiler on the page the slot
  * component (i18n-t) draws nothing for it.
  */
-export function compileText(text: string, where: string): string {
+function compileText(text: string, where: string): string {
   const errors: string[] = []
   const { code, ast } = baseCompile(text, {
     mode: 'arrow',

@@ -87,7 +87,7 @@ function isSupported(code: string): boolean {
   return (supportedLanguages as readonly string[]).includes(code)
 }
 
-export function isTheme(value: unknown): value is Theme {
+function isTheme(value: unknown): value is Theme {
   return value === 'light' || value === 'dark'
 }
 
