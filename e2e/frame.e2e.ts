@@ -75,6 +75,34 @@ test.describe('on a phone', () => {
     expect(await page.locator('.layout-authenticated__content').evaluate((content) => content.getBoundingClientRect().top + window.scrollY)).toBe(contentTop)
     expect(await transformAt(0)).toBe('matrix(1, 0, 0, 1, 0, 0)')
   })
+
+  test('the streak explanation shows over the tabs of a fixed head line', async ({ page }) => {
+    await openSignedIn(page, '/payout')
+    await page.getByRole('banner').getByRole('button', { name: /Streak/ }).click()
+    const tooltip = page.getByRole('tooltip')
+    await expect(tooltip).toHaveText('Complete a survey every day to build up your streak.')
+    // Drawn over the tabs: hit-testing as if it took taps finds it at its top, middle and bottom.
+    const onTop = await tooltip.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const bubble = element as HTMLElement
+      bubble.style.pointerEvents = 'auto'
+      const found = [box.top + 4, box.top + box.height / 2, box.bottom - 4]
+        .every((y) => element.contains(document.elementFromPoint(box.left + box.width / 2, y)))
+      bubble.style.pointerEvents = ''
+      return found
+    })
+    expect(onTop).toBe(true)
+    // A tap on a tab under it still reaches the tab.
+    const tab = await page.getByRole('tab', { name: 'Past Payouts' }).boundingBox()
+    const bubble = await tooltip.boundingBox()
+    if (!tab || !bubble) throw new Error('No tab or tooltip box')
+    const middle = (from: number, to: number) => (from + to) / 2
+    await page.mouse.click(
+      middle(Math.max(tab.x, bubble.x), Math.min(tab.x + tab.width, bubble.x + bubble.width)),
+      middle(Math.max(tab.y, bubble.y), Math.min(tab.y + tab.height, bubble.y + bubble.height)),
+    )
+    await expectRoute(page, 'payout.inventory')
+  })
 })
 
 test.describe('on a desktop', () => {
