@@ -148,6 +148,18 @@ describe('what fills the screen', () => {
     expect(wrapper.findComponent(LayoutMaintenance).exists()).toBe(true)
   })
 
+  it('keeps the loading view while maintenance is known but the first navigation has not arrived', async () => {
+    const wrapper = mountApp()
+    store.commit('setMaintenance', true)
+    await flushPromises()
+    expect(wrapper.findComponent(LoadingView).exists()).toBe(true)
+
+    await router.push('/maintenance')
+    await flushPromises()
+    expect(wrapper.findComponent(LoadingView).exists()).toBe(false)
+    expect(wrapper.findComponent(LayoutMaintenance).exists()).toBe(true)
+  })
+
   it.each([
     ['/home', LayoutAuthenticated],
     ['/login', LayoutLoginView],
