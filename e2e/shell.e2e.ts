@@ -163,8 +163,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const finishStartUp = await hold(page, appDetailsPath, 1)
       await page.goto('/home')
 
-      // Maintenance is known but start-up still runs: the loading view has gone, no screen yet.
-      await expect(page.locator('.loading-view')).toHaveCount(0)
+      // Maintenance is known but start-up still runs: the loading view stays, no blank page.
+      await expect(page.locator('.loading-view')).toBeVisible()
       await expect(page.locator('.maintenance-view')).toHaveCount(0)
       expect(await initialized(page)).toBe(false)
 
