@@ -164,6 +164,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/home')
 
       // Maintenance is known but start-up still runs: the loading view stays, no blank page.
+      // The page's own static frame is a loading view too, so wait for the mounted app to know.
+      await expect.poll(() => inApp(page, ({ store }) => store.state.maintenance as boolean).catch(() => false)).toBe(true)
       await expect(page.locator('.loading-view')).toBeVisible()
       await expect(page.locator('.maintenance-view')).toHaveCount(0)
       expect(await initialized(page)).toBe(false)
