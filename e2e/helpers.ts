@@ -214,8 +214,28 @@ export async function dispatchInApp(page: Page, type: string, payload?: unknown)
   }, [type, payload] as const)
 }
 
-/** Axe findings that matter: serious or critical ones, and any about landmarks. */
+/**
+ * Waits until nothing slides, fades or grows in over a few frames in a row: a transition that has
+ * just been mounted starts only in the next frame. Bars that run down and spinners may go on.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const quiet = () => document.getAnimations().every((animation) => {
+      if (animation.playState !== 'running') return true
+      if (animation instanceof CSSTransition) return animation.transitionProperty === 'width'
+      const { duration, iterations } = animation.effect?.getTiming() ?? {}
+      return iterations === Infinity || (typeof duration === 'number' && duration > 2_000)
+    })
+    for (let quietFrames = 0; quietFrames < 3;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      quietFrames = quiet() ? quietFrames + 1 : 0
+    }
+  })
+}
+
+/** Axe findings that matter, on the screen once its animations have settled: serious or critical ones, and any about landmarks. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  await animationsSettled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  accessibilityFindings, apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
+  accessibilityFindings, animationsSettled, apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
   setScenario, waitForStartUp, type LogEntry,
 } from './helpers'
 
@@ -13,8 +13,7 @@ const bitcoinAddress = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2'
 async function lookAt(page: Page, name: string): Promise<void> {
   for (const theme of ['light', 'dark']) {
     await dispatchInApp(page, 'setTheme', theme)
-    // Transitions of modals and the carousel end within 0.4 s.
-    await page.waitForTimeout(450)
+    await animationsSettled(page)
     await screenshots(page, `payout-${name}-${theme}`)
     expect(await accessibilityFindings(page), `${name} in the ${theme} theme`).toEqual([])
   }
@@ -78,7 +77,6 @@ test('a PayPal payout: warning, the e-mail twice, summary, one request, the lowe
   const summary = page.locator('.payout-summary')
   await expect(summary).toContainText(`To${email}`)
   await expect(summary).toContainText('Fee1€')
-  await page.waitForTimeout(300)
   await lookAt(page, 'summary')
 
   // Two taps while the request is held: one request leaves.

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, screenshots, test } from './fixtures'
-import { expectRoute, inApp, seedReturningDevice, waitForStartUp } from './helpers'
+import { animationsSettled, expectRoute, inApp, seedReturningDevice, waitForStartUp } from './helpers'
 
 // These tests change nothing in the sandbox: what they need differently (a held or altered
 // answer) is arranged for their own page only, so tests in other files running at the same
@@ -122,7 +122,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(failure.locator('p')).toHaveText('Something went wrong. Please try again.')
       await expect(page.locator('.loading-view')).toHaveCount(0)
       await expect(failure.locator('.startup-failure-view__branding')).toBeVisible()
-      await page.waitForTimeout(400)
+      await animationsSettled(page)
       await screenshots(page, `shell-startup-failed-${colorScheme}`)
       expect(await seriousViolations(page)).toEqual([])
 
@@ -147,7 +147,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(offline.locator('.startup-failure-view__branding')).toBeVisible()
       await expect(page.locator('.networking-error-snack')).toBeVisible()
       await expect(page.locator('.loading-view')).toHaveCount(0)
-      await page.waitForTimeout(400)
+      await animationsSettled(page)
       await screenshots(page, `shell-startup-offline-${colorScheme}`)
 
       await goOnline()
@@ -209,7 +209,7 @@ test('going offline shows the snack bar and coming back hides it', async ({ page
   await context.setOffline(true)
   await expect(snack).toBeVisible()
   await expect(snack).toHaveText('Networking Error')
-  await page.waitForTimeout(400)
+  await animationsSettled(page)
   await screenshots(page, 'shell-offline')
 
   await context.setOffline(false)

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
 import {
-  endSurvey, expectRoute, inApp, openSurveyList, sandboxLog, seedReturningDevice, seedSignedIn, startSurvey,
+  animationsSettled, endSurvey, expectRoute, inApp, openSurveyList, sandboxLog, seedReturningDevice, seedSignedIn, startSurvey,
   waitForStartUp, type LogEntry,
 } from './helpers'
 
@@ -118,7 +118,7 @@ test.describe('the survey module in the light theme', () => {
       await navigate(page, { name })
       await expectRoute(page, name)
       await expect(page.locator('.veyra-panel')).toBeVisible()
-      await page.waitForTimeout(300)
+      await animationsSettled(page)
       expect(await contrastFaults(page), name).toEqual([])
       if (name === 'veyra-offerwall.offers.all') {
         const card = page.locator('.veyra-offer', { hasText: longTitle.slice(0, 40) })
