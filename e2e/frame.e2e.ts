@@ -156,15 +156,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme })
     })
 
-    for (const [name, path, route] of [
-      ['home', '/home', 'home'],
-      ['earn-featured', '/surveys/featured', 'offerwall.featured'],
-      ['earn-surveys', '/surveys/list', 'veyra-offerwall.offerwall'],
-      ['payout', '/payout', 'payout'],
+    // On home the tiles come with the survey module's answer, and its welcome banner with them.
+    for (const [name, path, route, ready] of [
+      ['home', '/home', 'home', '.tiles .tile'],
+      ['earn-featured', '/surveys/featured', 'offerwall.featured', undefined],
+      ['earn-surveys', '/surveys/list', 'veyra-offerwall.offerwall', undefined],
+      ['payout', '/payout', 'payout', undefined],
     ] as const) {
       test(`${name} sits in the frame, with no accessibility finding at either width`, async ({ page }) => {
         await openSignedIn(page, path)
         await expectRoute(page, route)
+        if (ready) await expect(page.locator(ready).first()).toBeVisible()
         if (colorScheme === 'dark') await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
         else await expect(page.locator('html')).not.toHaveAttribute('data-theme', 'dark')
         for (const width of [375, 1280]) {
