@@ -37,4 +37,5 @@ interface ImportMetaEnv {
   readonly VITE_ADGEM_WALL_URL: string
   readonly VITE_AYET_WALL_URL: string
   readonly VITE_STATIC_IMAGE_HOST: string
+  readonly VITE_REQUEST_TIMEOUT_MS: string
 }

@@ -9,6 +9,8 @@ export interface LeaveSurveyArgs {
 
 export interface OfferwallApiOptions {
   baseURL?: string
+  /** Milliseconds a request may wait for its answer; none by default. */
+  timeout?: number
 }
 
 const defaultBaseURL = `${import.meta.env.VITE_OFFERWALL_API_HOST ?? '/offerwall-api'}/v1`
@@ -20,7 +22,7 @@ export class OfferwallApiClient {
   readonly client
 
   constructor(options: OfferwallApiOptions = {}) {
-    const http = axios.create({ baseURL: options.baseURL ?? defaultBaseURL })
+    const http = axios.create({ baseURL: options.baseURL ?? defaultBaseURL, timeout: options.timeout })
     this.instance = http
     this.client = {
       getLeaderboard: <T = unknown>(): ApiAnswer<T> => http.get('/leaderboard'),

@@ -44,6 +44,8 @@ export interface NotificationSettings {
 
 export interface PlatformApiOptions {
   baseURL?: string
+  /** Milliseconds a request may wait for its answer; none by default. */
+  timeout?: number
 }
 
 const defaultBaseURL = import.meta.env.VITE_PLATFORM_API_URL ?? '/app-api'
@@ -55,7 +57,7 @@ export class PlatformApiClient {
   readonly v1
 
   constructor(options: PlatformApiOptions = {}) {
-    const http = axios.create({ baseURL: options.baseURL ?? defaultBaseURL })
+    const http = axios.create({ baseURL: options.baseURL ?? defaultBaseURL, timeout: options.timeout })
     this.instance = http
     this.v1 = {
       versions: <T = unknown>({ platform }: PlatformArgs): ApiAnswer<T> =>

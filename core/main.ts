@@ -41,6 +41,7 @@ app.use(offerwallPlugin, {
   apiUrl: settings.offerwallApiUrl,
   scApiUrl: settings.scApiUrl,
   scClientId: settings.scClientId,
+  requestTimeout: settings.requestTimeoutMs,
   callback: (name: string, data: unknown) => store.dispatch('offerwall/eventCallback', { name, data }),
   enrichRouteMeta,
 })

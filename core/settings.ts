@@ -1,6 +1,14 @@
 // Build settings (see .env); every default points at the local sandbox.
 const env = import.meta.env
 
+const defaultRequestTimeoutMs = 20_000
+
+// A limit that is not a positive number would mean none at all: the default holds instead.
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const number = Number(value)
+  return Number.isFinite(number) && number > 0 ? number : fallback
+}
+
 export const settings = {
   appIdentifier: env.VITE_APP_IDENTIFIER ?? '',
   platformApiUrl: env.VITE_PLATFORM_API_URL ?? '/app-api',
@@ -30,4 +38,6 @@ export const settings = {
   adGemWallUrl: env.VITE_ADGEM_WALL_URL || '/walls/adgem',
   ayetWallUrl: env.VITE_AYET_WALL_URL || '/walls/ayet',
   staticImageHost: env.VITE_STATIC_IMAGE_HOST || '/images',
+  /** How long any HTTP request may wait for its answer before it fails. */
+  requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, defaultRequestTimeoutMs),
 } as const

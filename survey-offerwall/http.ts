@@ -37,12 +37,12 @@ const segment = (value: number | string): string => encodeURIComponent(String(va
  * The module's own client of its API; it carries the app token and the user's id on every request.
  * The HTTP library loads with the first request; a load that failed is tried again by the next.
  */
-export function createOfferwallHttp(apiUrl: string, credentials: Credentials) {
+export function createOfferwallHttp(apiUrl: string, credentials: Credentials, timeout?: number) {
   let created: Promise<AxiosInstance> | undefined
 
   async function create(): Promise<AxiosInstance> {
     const { default: axios } = await import('axios')
-    const http = axios.create({ baseURL: apiUrl })
+    const http = axios.create({ baseURL: apiUrl, timeout })
     http.interceptors.request.use((config) => {
       const appToken = credentials.appToken()
       const uid = credentials.uid()

@@ -23,6 +23,8 @@ export interface OfferwallPluginOptions {
   /** The survey partner's API base and client id; this stand-in lists its surveys itself and calls neither. */
   scApiUrl?: string
   scClientId?: string
+  /** Milliseconds a request of the module may wait for its answer; none when absent. */
+  requestTimeout?: number
   callback?: OfferwallCallback
   enrichRouteMeta?: (name: string) => RouteMeta
 }
@@ -124,7 +126,7 @@ export const offerwallPlugin: Plugin<[OfferwallPluginOptions]> = {
       uid: () => moduleRoot(store.state).user.uid,
     }
     const deps: ModuleDeps = {
-      http: createOfferwallHttp(options.apiUrl, credentials),
+      http: createOfferwallHttp(options.apiUrl, credentials, options.requestTimeout),
       emit: createEmitter(options.callback),
       results: new Map<string, Promise<SurveyResult | null>>(),
     }

@@ -21,14 +21,20 @@ function headerSource(): HeaderSource {
   }
 }
 
-export const platformApi = new PlatformApiClient()
+// Every request has a time limit: a server that never answers becomes a failure the user is told about.
+const timeout = settings.requestTimeoutMs
+
+export const platformApi = new PlatformApiClient({ timeout })
 platformApi.instance.interceptors.request.use((config) => stampPlatformHeaders(config, headerSource()))
 
-export const offerwallApiClient = new OfferwallApiClient()
+export const offerwallApiClient = new OfferwallApiClient({ timeout })
 offerwallApiClient.instance.interceptors.request.use((config) => stampOfferwallHeaders(config, headerSource()))
 
 // Partners outside the app platform get a plain instance: no app headers leave for them.
-export const outside = axios.create()
+export const outside = axios.create({ timeout })
+
+// The shared instance, which `addPlatformHeader` equips, keeps the same limit.
+axios.defaults.timeout = timeout
 
 let platformHeaderAdded = false
 

@@ -3,6 +3,7 @@ import { apiClients, deferred } from './deferredClients'
 
 export { errorCode } from './errorCode'
 export { isMaintenanceFailure } from './maintenance'
+export { failedWithoutAnswer } from './noAnswer'
 export { payloadOf, type ApiEnvelope } from './envelope'
 export { newsletterService, ipService } from './outsideServices'
 

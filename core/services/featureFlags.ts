@@ -37,7 +37,7 @@ export async function loadFeatureDefinitions(): Promise<void> {
     const url = `${settings.flagsApiHost}/api/features/${encodeURIComponent(settings.flagsClientKey)}`
     const { default: axios } = await import('axios')
     // A plain instance of its own: the headers meant for the app's own services never reach the flag service.
-    const { data } = await axios.create().get<RawFeaturesAnswer>(url)
+    const { data } = await axios.create({ timeout: settings.requestTimeoutMs }).get<RawFeaturesAnswer>(url)
     const features = data?.features ?? {}
     const { GrowthBook } = await import('@growthbook/growthbook')
     const flags = new GrowthBook({ attributes: { ...attributes }, features })

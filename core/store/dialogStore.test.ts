@@ -25,6 +25,11 @@ function httpFailure(status: number, code?: string): AxiosError {
   })
 }
 
+// A failure without any HTTP answer, as the client rejects a request that ran out or lost its connection.
+function noAnswer(message: string, code: string): AxiosError {
+  return new AxiosError(message, code, { headers: new AxiosHeaders() }, {})
+}
+
 const shownName = (store: ReturnType<typeof dialogTestStore>) => store.getters.dialog?.name as string | undefined
 
 beforeEach(() => {
@@ -58,6 +63,10 @@ describe('error', () => {
     ['a failure with nothing usable', {}, undefined],
     ['a plain text without marker', 'something broke', undefined],
     ['a record without text form', Object.create(null), undefined],
+    ['a request that ran out of time', noAnswer('timeout of 20000ms exceeded', 'ECONNABORTED'), 'network-error'],
+    ['a time limit whose number holds "401"', noAnswer('timeout of 14010ms exceeded', 'ECONNABORTED'), 'network-error'],
+    ['a lost connection', noAnswer('Network Error', 'ERR_NETWORK'), 'network-error'],
+    ['a request the client called off', noAnswer('canceled', 'ERR_CANCELED'), undefined],
     ['a closed provider pop-up, whatever else it holds', { error: 'popup_closed_by_user_401' }, null],
   ])('%s', async (_case, failure, dialog) => {
     const store = dialogTestStore()

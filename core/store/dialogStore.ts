@@ -29,6 +29,7 @@ const showActions: Record<string, DialogKey> = {
   showRetractPrivacyPolicyDialog: 'retractPrivacyPolicy',
   showNotificationSettings: 'notificationSettings',
   showGeneralErrorDialog: 'errorDialog',
+  showNetworkErrorDialog: 'networkError',
   showInviteCodeDialog: 'inviteCodeDialog',
   showInviteCodeAcceptedDialog: 'inviteCodeAccepted',
   showOnInviteCodeSetDialog: 'inviteCodeAccepted',

@@ -19,6 +19,7 @@ export const dialogDefinitions = {
   retractPrivacyPolicy: new Dialog('retract-privacy-policy', [a.cancelPrimary, a.retractPrivacyPolicy]),
   notificationSettings: new Dialog(undefined, [a.closePrimary], 'notification-settings'),
   errorDialog: new Dialog('', [a.closeRegular], 'error-content'),
+  networkError: new Dialog('network-error', [a.closePrimary]),
   inviteCodeDialog: new Dialog('invite-code', [], 'invite-code'),
   inviteCodeAccepted: new Dialog('invite-code-accepted', [a.greatPrimary]),
   emailNotImplementedDialog: new Dialog(undefined, [a.closePrimary], 'email-not-implemented-content'),

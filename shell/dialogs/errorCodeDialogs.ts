@@ -1,4 +1,5 @@
 import { errorCode } from '../../core/api/errorCode'
+import { failedWithoutAnswer } from '../../core/api/noAnswer'
 
 /** A test on a failure's code (and, for some, its text form) and the action that shows its dialog. */
 export interface ErrorCodeRule {
@@ -27,6 +28,9 @@ export const errorCodeDialogs: readonly ErrorCodeRule[] = [
   { matches: inCode('code_invalid'), action: 'showCodeInvalidDialog' },
 ]
 
+// A request that ran out of time or lost its connection got no answer to map.
+const noAnswerAction = 'showNetworkErrorDialog'
+
 // The user closed a sign-in provider's pop-up: nothing to show or report.
 const closedByUser = 'popup_closed_by_user'
 
@@ -45,6 +49,8 @@ function textForm(failure: unknown): string {
 export function errorOutcome(failure: unknown): ErrorOutcome {
   const code = errorCode(failure)
   if (code.includes(closedByUser)) return 'silent'
+  // Before the code rules: the client's own message ("timeout of 14010ms exceeded") may hold a status number.
+  if (failedWithoutAnswer(failure)) return { show: noAnswerAction }
   const text = textForm(failure)
   const rule = errorCodeDialogs.find((candidate) => candidate.matches(code, text))
   return rule ? { show: rule.action } : 'report'
