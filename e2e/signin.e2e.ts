@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { atRest, judgeScreens } from './accessibility'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
-  acceptedPrivacy, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, sandboxLog, seedReturningDevice, seedStorage,
-  seededUsers, setScenario, waitForStartUp,
+  acceptedPrivacy, animationsSettled, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, releaseHeld, sandboxLog,
+  seedReturningDevice, seedStorage, seededUsers, setScenario, waitForStartUp,
 } from './helpers'
 
 const loginPath = apiPath('/auth/login')
@@ -79,6 +79,35 @@ test.describe('a referral code before sign-in', () => {
     await expect(modal).toHaveCount(0)
     expect(await page.evaluate(() => window.sessionStorage.getItem('inviteCode'))).toBeNull()
   })
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a check held while the user cancels (${colorScheme}): one request, and its late answer keeps nothing`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme })
+      await seedReturningDevice(page)
+      await setScenario(page, { operation: 'validateInviteCode', hold: true, times: 1 })
+      await page.goto('/login/referral')
+      await page.getByPlaceholder('Referral Code').fill(seededUsers.anna.inviteCode)
+      const redeem = page.locator('.login-referral-code__redeem')
+      await redeem.click()
+      await expect(redeem).toHaveAttribute('aria-busy', 'true')
+      await expect(redeem).toBeDisabled()
+      await redeem.dispatchEvent('click')
+      await page.keyboard.press('Enter')
+      await judgeScreens(page, `signin-referral-checking-${colorScheme}`)
+
+      await page.getByRole('button', { name: 'Cancel' }).click()
+      await expectRoute(page, 'login')
+      const answered = page.waitForResponse((response) => response.url().includes('/invite-codes/validation'))
+      await releaseHeld(page, 'validateInviteCode')
+      expect(await (await answered).json()).toEqual({ data: { valid: true } })
+      await animationsSettled(page)
+      await expectRoute(page, 'login')
+      await expect(page.getByAltText('Verification success')).toHaveCount(0)
+      await expect(page.getByText('Your referral code is saved. Sign in now to receive your start bonus!')).toHaveCount(0)
+      expect(await page.evaluate(() => window.sessionStorage.getItem('inviteCode'))).toBeNull()
+      expect(await countRequests(page, 'POST', apiPath('/invite-codes/validation'))).toBe(1)
+    })
+  }
 
   test('an invalid one shows the failure picture, then asks again', async ({ page }) => {
     await seedReturningDevice(page)

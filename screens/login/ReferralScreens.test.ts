@@ -76,6 +76,29 @@ describe('login-referral-code', () => {
     expect(router.currentRoute.value.name).toBe('login.referral.verify')
   })
 
+  it('checks once while the answer is held, the button busy, and drops an answer that comes after Cancel', async () => {
+    let answerCheck!: (reply: unknown) => void
+    mocks.validateInviteCode.mockImplementation(() => new Promise((resolve) => { answerCheck = resolve }))
+    const { wrapper, router, redeem, input } = await mountCodeScreen()
+    await input.setValue('ANNA7K')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(redeem.attributes('aria-busy')).toBe('true')
+    expect(redeem.attributes('disabled')).toBeDefined()
+    await wrapper.find('form').trigger('submit')
+    await redeem.trigger('click')
+    await flushPromises()
+    expect(mocks.validateInviteCode).toHaveBeenCalledOnce()
+
+    await wrapper.find('.login-referral-code__cancel').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('login')
+    answerCheck(answer({ valid: true }))
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(sessionStorage.getItem('inviteCode')).toBeNull()
+  })
+
   it('shows the invalid-code heading after a failed check, and cancel leads back', async () => {
     const { wrapper, router } = await mountCodeScreen('/login/referral?error=true')
     expect(wrapper.find('h2').text()).toBe('Referral Code was invalid. Please try again.')
