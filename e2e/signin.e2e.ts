@@ -3,7 +3,7 @@ import { atRest, judgeScreens } from './accessibility'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
 import {
   acceptedPrivacy, animationsSettled, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, releaseHeld, sandboxLog,
-  seedReturningDevice, seedStorage, seededUsers, setScenario, waitForStartUp,
+  seedReturningDevice, seedStorage, seededUsers, sentAnalytics, setScenario, waitForStartUp,
 } from './helpers'
 
 const loginPath = apiPath('/auth/login')
@@ -46,6 +46,30 @@ test('a first start goes through the tutorial to a Google sign-in; a reload keep
   await expect(balance.locator('.amount')).toHaveText('12.50€')
   expect((await signInRequests(page)).map(({ path }) => path)).toEqual([loginPath, apiPath('/auth/logon'), apiPath('/auth/logon')])
 })
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a tutorial slide aligned TOP shows its picture first, and a double tap on Start finishes once (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
+    await seedStorage(page, { privacy: acceptedPrivacy() })
+    await page.goto('/')
+    await expectRoute(page, 'tutorial')
+    const next = page.locator('.tutorial__next')
+    for (let step = 0; step < 3; step += 1) await next.click()
+    const slide = page.locator('.tutorial__slide.swiper-slide-active')
+    await expect(slide.getByRole('heading', { name: 'Invite your friends' })).toBeInViewport()
+    const picture = await slide.locator('.tutorial__image').boundingBox()
+    const headline = await slide.locator('.tutorial__headline').boundingBox()
+    expect(picture && headline && picture.y + picture.height <= headline.y).toBe(true)
+    await judgeScreens(page, `signin-tutorial-top-${colorScheme}`)
+
+    await next.click()
+    await expect(next).toHaveText('Start')
+    await next.dblclick()
+    await expectRoute(page, 'login')
+    const finished = (await sentAnalytics(page)).events.filter(({ name }) => name === 'lm_app_tutorial_skip_to_signin')
+    expect(finished).toHaveLength(1)
+  })
+}
 
 test.describe('a referral code before sign-in', () => {
   test('typed with blanks around it, is checked and redeemed trimmed, and its success shows', async ({ page }) => {

@@ -115,6 +115,47 @@ describe('tutorial', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
+  it('puts the picture above the headline on a slide aligned TOP, below it on one aligned MIDDLE', async () => {
+    const { wrapper } = await mountTutorial('/tutorial/start', threeSlides)
+    const order = wrapper.findAll('.tutorial__slide').map((slide) =>
+      slide.findAll(':scope > *').map((part) => part.classes().find((name) => name.startsWith('tutorial__'))))
+    expect(order).toEqual([
+      ['tutorial__headline', 'tutorial__image'],
+      ['tutorial__image', 'tutorial__headline', 'tutorial__actions'],
+      ['tutorial__headline'],
+    ])
+  })
+
+  it.each([
+    ['the start tutorial\'s last button', '/tutorial/start', undefined],
+    ['the payout tutorial\'s last button', '/tutorial/payout', '/login/returning'],
+  ])('finishes once when %s is tapped twice', async (_case, path, before) => {
+    const { spies, router, next, slider } = await mountTutorial(path, threeSlides, before)
+    const back = vi.spyOn(router, 'back')
+    slider().swipeTo(path.endsWith('payout') ? 1 : 2)
+    await flushPromises()
+    void next().trigger('click')
+    void next().trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(before ?? '/login'))
+    await flushPromises()
+    expect(spies.completeStartTutorial).toHaveBeenCalledTimes(before ? 0 : 1)
+    expect(mocks.trackEvent).toHaveBeenCalledTimes(before ? 0 : 1)
+    expect(back).toHaveBeenCalledTimes(before ? 1 : 0)
+  })
+
+  it('lets the user finish again when the move to sign-in is refused', async () => {
+    const { router, next, abort } = await mountTutorial('/tutorial/start', threeSlides)
+    const refuse = router.beforeEach(() => false)
+    await abort().trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('tutorial')
+    expect([next().attributes('disabled'), abort().attributes('disabled')]).toEqual([undefined, undefined])
+    refuse()
+    await abort().trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+
   it('finishes at once when the start tutorial has no slide', async () => {
     const { wrapper, spies, next, abort } = await mountTutorial('/tutorial/start', [])
     expect(wrapper.findAll('.tutorial__slide')).toHaveLength(0)
