@@ -189,6 +189,26 @@ test.describe('a sign-in that does not go through', () => {
     await expectRoute(page, 'login')
   })
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a server error at sign-in shows the error dialog, not the blocked notice (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme })
+      await seedReturningDevice(page)
+      await setScenario(page, { operation: 'authLogin', status: 500, times: 1 })
+      await page.goto('/login')
+      await providerButton(page, 'Google').click()
+      const dialog = page.locator('.qb-dialog__panel')
+      await expect(dialog).toContainText('It looks like something went wrong.')
+      await expect(page.getByRole('dialog', { name: 'Login is Blocked' })).toHaveCount(0)
+      await expectRoute(page, 'login')
+      await judgeScreens(page, `signin-server-error-${colorScheme}`)
+
+      await dialog.getByRole('button', { name: 'Close' }).click()
+      await expect(dialog).toHaveCount(0)
+      await providerButton(page, 'Google').click()
+      await expectRoute(page, 'offerwall.featured')
+    })
+  }
+
   test('a second tap while a sign-in runs sends nothing', async ({ page }) => {
     await seedReturningDevice(page)
     await setScenario(page, { operation: 'authLogin', delayMs: 1_500 })

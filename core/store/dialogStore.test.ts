@@ -60,6 +60,10 @@ describe('error', () => {
     ['"VPN" in capitals', httpFailure(400, 'VPN_DETECTED'), undefined],
     ['an unknown error name', httpFailure(400, 'account_banned'), undefined],
     ['a 503 without code', httpFailure(503), undefined],
+    ['a 500 without code', httpFailure(500), ''],
+    ['a 502 with a code no rule knows', httpFailure(502, 'bad_gateway'), ''],
+    ['a 500 whose code a rule knows', httpFailure(500, 'too_many_requests'), 'too-many-requests'],
+    ['a text form of a 500 alone', 'Request failed with status code 500', undefined],
     ['a failure with nothing usable', {}, undefined],
     ['a plain text without marker', 'something broke', undefined],
     ['a record without text form', Object.create(null), undefined],
@@ -72,7 +76,7 @@ describe('error', () => {
     const store = dialogTestStore()
     await store.dispatch('error', failure)
     expect(shownName(store)).toBe(dialog ?? undefined)
-    // undefined: no rule fits, so the failure itself is reported; null: silently dropped
+    // undefined: no rule fits, so the failure itself is reported; null: silently dropped; '': the general error dialog
     if (dialog === undefined) expect(mocks.captureException).toHaveBeenCalledExactlyOnceWith(failure)
     else expect(mocks.captureException).not.toHaveBeenCalled()
   })

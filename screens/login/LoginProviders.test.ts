@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { LoginProvider } from '../../core/store/configuration'
 import type { ProviderLoginPayload, ProviderName } from '../../core/store/user'
 import type { StandInChoice } from '../../core/services/native/socialSignInStandIn'
-import { apiFailure, englishMessages, signInTestRouter, signInTestStore, type SignInStoreOptions } from './testing'
+import { apiFailure, englishMessages, signInTestRouter, signInTestStore, unansweredFailure, type SignInStoreOptions } from './testing'
 
 const mocks = vi.hoisted(() => ({ trackEvent: vi.fn(), loadFacebookSdk: vi.fn() }))
 
@@ -104,17 +104,32 @@ describe('login-providers: each provider through the adapter', () => {
   })
 })
 
-describe('login-providers: failures and the referral result', () => {
-  it.each([
-    ['a VPN or proxy (406)', apiFailure(406, 'vpn_detected')],
-    ['a deleted account (403)', apiFailure(403, 'account_deleted')],
-  ])('a sign-in refused for %s goes to the mapped dialog, not the blocked one', async (_case, failure) => {
-    const { spies, button, settle, blocked, errors } = await mountProviders({ login: () => Promise.reject(failure) })
+describe('login-providers: what a failed sign-in shows, and the referral result', () => {
+  // What the user meets after each failure: nothing, the blocked notice, or the dialog the error handling maps it to.
+  it.each<[string, StandInChoice, unknown, string | null]>([
+    ['the user closes the window', { google: 'popup_closed' }, undefined, null],
+    ['a refusal for a VPN or proxy (406)', {}, apiFailure(406, 'vpn_detected'), 'vpn-proxy-detected'],
+    ['a refusal for a deleted account (403)', {}, apiFailure(403, 'account_deleted'), 'account-deleted'],
+    // The general error dialog, which has no name of its own.
+    ['a server error (500)', {}, apiFailure(500), ''],
+    ['a server error with a code (502)', {}, apiFailure(502, 'bad_gateway'), ''],
+    ['no answer from our server', {}, unansweredFailure(), 'network-error'],
+    ['the provider failing', { google: 'error' }, undefined, 'login-blocked'],
+  ])('%s', async (_case, choice, serverFailure, shown) => {
+    choose(choice)
+    const { store, spies, button, settle, blocked, errors } = await mountProviders({
+      dialogs: true,
+      login: () => (serverFailure ? Promise.reject(serverFailure) : Promise.resolve()),
+    })
     await button('Google').trigger('click')
     await settle()
-    expect(spies.error).toHaveBeenCalledExactlyOnceWith(failure)
-    expect(blocked().props('show')).toBe(false)
-    expect(errors).toEqual([])
+    const toErrorHandling = shown !== null && shown !== 'login-blocked'
+    expect(spies.error).toHaveBeenCalledTimes(toErrorHandling ? 1 : 0)
+    expect(blocked().props('show')).toBe(shown === 'login-blocked')
+    expect(store.getters.dialog?.name).toBe(toErrorHandling ? shown : undefined)
+    // Only the blocked notice's failures go on, raised again.
+    expect(errors).toHaveLength(shown === 'login-blocked' ? 1 : 0)
+    expect(button('Google').attributes('disabled')).toBeUndefined()
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { LoginProviderData } from '../../core/store/user'
 import type { StandInChoice } from '../../core/services/native/socialSignInStandIn'
 import ReturningUserScreen from './ReturningUserScreen.vue'
-import { apiFailure, englishMessages, signInTestRouter, signInTestStore, type SignInStoreOptions } from './testing'
+import { apiFailure, englishMessages, signInTestRouter, signInTestStore, unansweredFailure, type SignInStoreOptions } from './testing'
 
 vi.mock('../../core/services/native/socialSignIn', () => import('../../core/services/native/socialSignInStandIn'))
 vi.mock('./facebookSdk', () => ({ loadFacebookSdk: vi.fn(async () => undefined) }))
@@ -63,10 +63,13 @@ describe('previous-login-provider', () => {
   })
 
   it.each([
-    ['a VPN or proxy', apiFailure(406, 'vpn_detected'), true],
-    ['a deleted account', apiFailure(403, 'account_deleted'), true],
-    ['anything else', apiFailure(500, 'internal'), false],
-  ])('a sign-in refused for %s leaves the link usable; only refusals show a dialog', async (_case, failure, dialog) => {
+    ['a refusal for a VPN or proxy', apiFailure(406, 'vpn_detected'), true],
+    ['a refusal for a deleted account', apiFailure(403, 'account_deleted'), true],
+    ['a server error', apiFailure(500, 'internal'), true],
+    ['no answer from our server', unansweredFailure(), true],
+    ['a refused provider token', apiFailure(401, 'invalid_token'), false],
+    ['the provider failing', new Error('The apple sign-in failed'), false],
+  ])('%s leaves the link usable; only what the error handling shows goes there', async (_case, failure, dialog) => {
     const { wrapper, spies, router, errors, signIn } = await mountReturning({
       providerData: remembered('APPLE'),
       login: () => Promise.reject(failure),

@@ -1,10 +1,12 @@
 import { vi } from 'vitest'
+import { AxiosError, AxiosHeaders } from 'axios'
 import { defineComponent } from 'vue'
-import { createStore } from 'vuex'
+import { createStore, type Module } from 'vuex'
 import { createMemoryHistory, createRouter, type RouterHistory } from 'vue-router'
 import { createI18n } from 'vue-i18n'
 import en from '../../messages/default/en.json'
 import type { LoginProvider } from '../../core/store/configuration'
+import { dialogStore } from '../../core/store/dialogStore'
 import type { LoginProviderData, ProviderLoginPayload } from '../../core/store/user'
 
 // Helpers for the sign-in screen tests: a store with what the screens read and spies on what they
@@ -20,6 +22,8 @@ export interface SignInStoreOptions {
   providerData?: LoginProviderData
   /** What `user/login` does; it succeeds by default. */
   login?: (payload: ProviderLoginPayload) => Promise<void>
+  /** The real dialog module, so a test sees the dialog the error handling opens. */
+  dialogs?: boolean
 }
 
 const providerNames: Record<string, string> = { FACEBOOK: 'Facebook', GOOGLE: 'Google', APPLE: 'Apple' }
@@ -63,6 +67,7 @@ export function signInTestStore(options: SignInStoreOptions = {}) {
       'offerwall/isNewUser': () => options.isNewUser ?? false,
     },
     modules: {
+      ...(options.dialogs ? { dialogStore: dialogStore as unknown as Module<unknown, unknown> } : {}),
       user: {
         namespaced: true,
         state: () => ({
@@ -106,8 +111,15 @@ export function englishMessages() {
 }
 
 /** A failure as the app-platform client reports it: axios's message and the envelope's error code. */
-export function apiFailure(status: number, code: string): Error {
-  return Object.assign(new Error(`Request failed with status code ${status}`), {
-    response: { status, data: { error: { details: { code, msg: code } } } },
+export function apiFailure(status: number, code = ''): AxiosError {
+  const config = { headers: new AxiosHeaders() }
+  const data = code === '' ? {} : { error: { details: { code, msg: code } } }
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, { status }, {
+    status, statusText: '', headers: {}, config, data,
   })
+}
+
+/** A request that got no answer: the client's time limit ran out. */
+export function unansweredFailure(): AxiosError {
+  return new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED, { headers: new AxiosHeaders() }, {})
 }

@@ -76,6 +76,9 @@ describe('qb-dialog', () => {
     expect(wrapper.find('.kx-modal__title').exists() ? wrapper.find('.kx-modal__title').text() : undefined).toBe(title)
     expect(wrapper.find('.kx-modal__content').text()).toContain(body)
     expect(wrapper.findAll('.kx-modal__action')).toHaveLength(1)
+    // The dialog is named by its title, or by its content when it has none.
+    const name = wrapper.find(`#${wrapper.find('[role="dialog"]').attributes('aria-labelledby')}`)
+    expect(name.text()).toContain(title ?? body)
   })
 
   it('shows a dialog with an empty button list without footer', async () => {

@@ -1,5 +1,7 @@
 import { errorCode } from '../../core/api/errorCode'
+import { isMaintenanceFailure } from '../../core/api/maintenance'
 import { failedWithoutAnswer } from '../../core/api/noAnswer'
+import { isServerFault } from '../../core/api/requestFailure'
 
 /** A test on a failure's code (and, for some, its text form) and the action that shows its dialog. */
 export interface ErrorCodeRule {
@@ -53,5 +55,8 @@ export function errorOutcome(failure: unknown): ErrorOutcome {
   if (failedWithoutAnswer(failure)) return { show: noAnswerAction }
   const text = textForm(failure)
   const rule = errorCodeDialogs.find((candidate) => candidate.matches(code, text))
-  return rule ? { show: rule.action } : 'report'
+  if (rule) return { show: rule.action }
+  // A server fault that no code explains still tells the user that it went wrong (maintenance has its own screen).
+  if (isServerFault(failure) && !isMaintenanceFailure(failure)) return { show: 'showGeneralErrorDialog' }
+  return 'report'
 }
