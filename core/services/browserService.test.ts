@@ -96,8 +96,8 @@ describe('browserService.open', () => {
   it('keeps the previous listener list when opened without listeners', async () => {
     const { browserService, BrowserMode } = await freshService()
     const onExit = vi.fn()
-    await browserService.open('https://example.test/a', BrowserMode.DEFAULT, [{ type: 'exit', action: onExit }])
-    await browserService.open('https://example.test/b', BrowserMode.DEFAULT)
+    await browserService.open('https://example.test/a', BrowserMode.SURVEY, [{ type: 'exit', action: onExit }])
+    await browserService.open('https://example.test/b', BrowserMode.SURVEY)
     const ownHandler = vi.fn()
     browsers[1].addEventListener('exit', ownHandler)
     const detach = vi.spyOn(browsers[1], 'removeEventListener')
@@ -114,7 +114,7 @@ describe('browserService.open', () => {
     native.openInAppBrowser.mockReset().mockReturnValue(null)
     const { browserService, BrowserMode } = await freshService()
     await expect(browserService.open('https://example.test', BrowserMode.DEFAULT, [{ type: 'exit', action: vi.fn() }]))
-      .resolves.toBeUndefined()
+      .resolves.toBe(false)
     await expect(browserService.action('CLOSE')).resolves.toBeUndefined()
     expect(native.unlock).not.toHaveBeenCalled()
     expect(native.lock).not.toHaveBeenCalled()
@@ -123,9 +123,42 @@ describe('browserService.open', () => {
   it('still opens where the orientation cannot be unlocked', async () => {
     native.unlock.mockRejectedValue(new Error('not available'))
     const { browserService, BrowserMode } = await freshService()
-    await expect(browserService.open('https://example.test', BrowserMode.DEFAULT)).resolves.toBeUndefined()
+    await expect(browserService.open('https://example.test', BrowserMode.DEFAULT)).resolves.toBe(true)
     await browserService.action('SHOW')
     expect(browsers[0].show).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the orientation', () => {
+  it('turns back to portrait when the user closes a page outside a survey, and the closed browser is forgotten', async () => {
+    const { browserService, BrowserMode } = await freshService()
+    const onExit = vi.fn()
+    await browserService.open('https://example.test/wall', BrowserMode.DEFAULT, [{ type: 'exit', action: onExit }])
+    expect(native.unlock).toHaveBeenCalledOnce()
+    await Promise.all(browsers[0].attached('exit').map((handler) => handler({ type: 'exit' })))
+    expect(onExit).toHaveBeenCalledOnce()
+    expect(native.lock).toHaveBeenCalledWith({ orientation: 'portrait' })
+    expect(browsers[0].attached('exit')).not.toContain(onExit)
+    await browserService.action('SHOW')
+    expect(browsers[0].show).not.toHaveBeenCalled()
+  })
+
+  it('stays as it is for a survey\'s close button, which only asks, and for a page of an earlier browser', async () => {
+    const { browserService, BrowserMode } = await freshService()
+    await browserService.open('https://example.test/a', BrowserMode.DEFAULT)
+    await browserService.open('https://example.test/survey', BrowserMode.SURVEY, [{ type: 'exit', action: vi.fn() }])
+    for (const browser of browsers) {
+      await Promise.all(browser.attached('exit').map((handler) => handler({ type: 'exit' })))
+    }
+    expect(native.lock).not.toHaveBeenCalled()
+    await browserService.action('HIDE')
+    expect(browsers[1].hide).toHaveBeenCalledOnce()
+  })
+
+  it('stays locked for a page handed to the system browser', async () => {
+    const { browserService, BrowserMode } = await freshService()
+    await expect(browserService.open('https://example.test', BrowserMode.SYSTEM)).resolves.toBe(true)
+    expect(native.unlock).not.toHaveBeenCalled()
   })
 })
 

@@ -48,15 +48,29 @@ async function lockPortrait(): Promise<void> {
 let current: InAppBrowserRef | null = null
 let listeners: BrowserListener[] = []
 
+async function onClosedByUser(browser: InAppBrowserRef): Promise<void> {
+  if (current !== browser) return
+  await browserService.action('DESTROY')
+  await lockPortrait()
+}
+
 /** The one in-app browser of the phone builds. Without a current browser every call does nothing. */
 export const browserService = {
-  /** Opens a URL; an earlier browser is replaced, not closed. Does nothing where there is no in-app browser. */
-  async open(url: string, mode: BrowserMode, newListeners?: BrowserListener[]): Promise<void> {
+  /**
+   * Opens a URL; an earlier browser is replaced, not closed. Answers whether a browser opened:
+   * where there is no in-app browser nothing does.
+   */
+  async open(url: string, mode: BrowserMode, newListeners?: BrowserListener[]): Promise<boolean> {
     const browser = openInAppBrowser(url, mode === BrowserMode.SYSTEM ? '_system' : '_blank', browserOptions(mode))
-    if (!browser) return
+    if (!browser) return false
     current = browser
     if (newListeners?.length) browserService.addListeners(newListeners)
+    // The system browser shows the page outside the app, which stays as it is.
+    if (mode === BrowserMode.SYSTEM) return true
+    // Outside a survey the close button really closes; the app turns back to portrait then.
+    if (mode !== BrowserMode.SURVEY) browser.addEventListener('exit', () => void onClosedByUser(browser))
     await unlockOrientation()
+    return true
   },
 
   addListeners(newListeners: BrowserListener[]): void {

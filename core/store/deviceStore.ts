@@ -43,21 +43,24 @@ function protocolOf(address: unknown): string | undefined {
   }
 }
 
-/** Absolute http(s) and mailto addresses may leave the app; on phones also the app-store schemes. */
-async function openLink(address: unknown, mode: BrowserMode): Promise<void> {
+/**
+ * Absolute http(s) and mailto addresses may leave the app; on phones also the app-store schemes.
+ * Answers whether the link was handed on to a browser.
+ */
+async function openLink(address: unknown, mode: BrowserMode): Promise<boolean> {
   const protocol = protocolOf(address) ?? ''
   const storeListing = !isWeb() && appStoreProtocols.has(protocol)
   if (!openableProtocols.has(protocol) && !storeListing) {
     crashReporting.captureException(new Error('Refused to open a link that is not an absolute http(s) or mailto address'))
-    return
+    return false
   }
   const link = address as string
   if (isWeb()) {
     window.open(link, '_blank', 'noopener,noreferrer')
-    return
+    return true
   }
   // The in-app browser cannot show a store listing: the system opens it in the store app.
-  await browserService.open(link, storeListing ? BrowserMode.SYSTEM : mode)
+  return browserService.open(link, storeListing ? BrowserMode.SYSTEM : mode)
 }
 
 function isDialogShown(dialog: { actions?: unknown } | null | undefined): boolean {

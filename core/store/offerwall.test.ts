@@ -307,7 +307,7 @@ describe('starting a survey', () => {
     await store.dispatch('offerwall/startBestSurvey')
     expect(spies.openLink).toHaveBeenCalledWith('https://surveys.test/networks/1/surveys/1')
     expect(fakes.openInAppBrowser).not.toHaveBeenCalled()
-    expect(state.offerwall).toEqual({ lastOpenedSurveyUrl: 'https://surveys.test/networks/1/surveys/1', bestSurveyReminderClosed: true })
+    expect(state.offerwall).toMatchObject({ lastOpenedSurveyUrl: 'https://surveys.test/networks/1/surveys/1', bestSurveyReminderClosed: true })
     expect(spies.fetchActions).toHaveBeenCalledTimes(1)
     expect(fakes.push).toHaveBeenCalledWith({ name: 'veyra-offerwall.entrypoint' })
   })
@@ -344,6 +344,19 @@ describe('starting a survey', () => {
       expect(state.offerwall.lastOpenedSurveyUrl).toBe('')
     }
     expect(fakes.captureException).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the in-app browser fails', () => fakes.openInAppBrowser.mockImplementation(() => { throw new Error('plugin failed') }), 'plugin failed'],
+    ['there is no in-app browser', () => fakes.openInAppBrowser.mockReturnValue(null), 'The survey browser did not open'],
+  ])('on a phone a survey that does not open fails to the caller and leaves the reminder and the last survey as they were: %s', async (_case, refuse, message) => {
+    fakes.platform = 'android'
+    refuse()
+    const { store, state, spies } = setup({ surveys: [survey(1, 90)] })
+    await expect(store.dispatch('offerwall/startBestSurvey')).rejects.toThrow(message)
+    expect(state.offerwall).toMatchObject({ lastOpenedSurveyUrl: '', bestSurveyReminderClosed: false })
+    expect(spies.fetchActions).not.toHaveBeenCalled()
+    expect(fakes.push).not.toHaveBeenCalled()
   })
 
   describe('on a phone', () => {

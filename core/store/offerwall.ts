@@ -170,13 +170,14 @@ export const offerwall: Module<OfferwallState, RootState> = {
       if (surveyStartsUnderWay.has(state)) return
       surveyStartsUnderWay.add(state)
       try {
+        if (isWeb()) {
+          await dispatch('openLink', link, { root: true })
+        } else if (!await browserService.open(link, BrowserMode.SURVEY, surveyBrowserListeners(dispatch))) {
+          throw new Error('The survey browser did not open')
+        }
+        // Only a survey that opened is remembered and takes the reminder's place.
         commit('setLastOpenedSurveyUrl', link)
         commit('closeBestSurveyReminder')
-        if (isWeb()) {
-          void dispatch('openLink', link, { root: true })
-        } else {
-          await browserService.open(link, BrowserMode.SURVEY, surveyBrowserListeners(dispatch))
-        }
         await dispatch('refreshOfferWall')
         await navigate('veyra-offerwall.entrypoint')
       } finally {

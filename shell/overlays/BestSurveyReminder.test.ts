@@ -18,6 +18,7 @@ interface Setup {
 }
 
 const startBestSurvey = vi.fn()
+const reportError = vi.fn()
 
 function reminderStore(setup: Setup) {
   const today = new Date().toISOString()
@@ -25,6 +26,7 @@ function reminderStore(setup: Setup) {
   return createStore<Record<string, unknown>>({
     state: () => ({ theme: 'light', networkConnected: !setup.offline }),
     mutations: { setNetwork: (state, connected: boolean) => { state.networkConnected = connected } },
+    actions: { error: (_context, error: unknown) => reportError(error) },
     modules: {
       offerwall: {
         namespaced: true,
@@ -71,7 +73,9 @@ const percent = (wrapper: Awaited<ReturnType<typeof mountReminder>>['wrapper']) 
 
 beforeEach(() => {
   vi.useFakeTimers()
-  startBestSurvey.mockClear()
+  // As the store does: the survey that opens closes the reminder.
+  startBestSurvey.mockReset().mockImplementation(({ commit }) => commit('closeBestSurveyReminder'))
+  reportError.mockClear()
 })
 
 afterEach(() => {
@@ -153,11 +157,43 @@ describe('its buttons', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('start closes it and starts the best survey', async () => {
+  const startButton = (wrapper: Awaited<ReturnType<typeof mountReminder>>['wrapper']) =>
+    wrapper.findAll('button').find((button) => button.text() === 'Start')!
+
+  it('start steps aside at once, starts the best survey once however often it is tapped, and the opened survey keeps it away', async () => {
+    let opened: () => void = () => undefined
+    startBestSurvey.mockImplementation(({ commit }) => new Promise<void>((resolve) => {
+      opened = () => {
+        commit('closeBestSurveyReminder')
+        resolve()
+      }
+    }))
     const { wrapper, store } = await mountReminder()
-    const start = wrapper.findAll('button').find((button) => button.text() === 'Start')!
+    const start = startButton(wrapper)
     await start.trigger('click')
-    expect(closed(store)).toBe(true)
+    await start.trigger('click')
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(false)
     expect(startBestSurvey).toHaveBeenCalledTimes(1)
+    opened()
+    await flushPromises()
+    expect(closed(store)).toBe(true)
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(false)
+    expect(reportError).not.toHaveBeenCalled()
+  })
+
+  it('a survey that does not open goes to the error handling, and the reminder comes back with its countdown', async () => {
+    const failure = new Error('The survey browser did not open')
+    startBestSurvey.mockRejectedValue(failure)
+    const { wrapper, store } = await mountReminder()
+    vi.advanceTimersByTime(2000 + 300 * 10)
+    await flushPromises()
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(reportError).toHaveBeenCalledWith(failure)
+    expect(closed(store)).toBe(false)
+    expect(wrapper.find('.best-survey-reminder').exists()).toBe(true)
+    vi.advanceTimersByTime(2000 + 300 * 2)
+    await flushPromises()
+    expect(percent(wrapper)).toBe(94)
   })
 })

@@ -17,7 +17,10 @@ const fakes = vi.hoisted(() => {
       },
       getters: {} as Record<string, unknown>,
       commit: vi.fn((name: string, payload: unknown) => { calls.push(`commit ${name} ${JSON.stringify(payload)}`) }),
-      dispatch: vi.fn(async (name: string, payload?: unknown) => { calls.push(`dispatch ${name}${payload ? ` ${String(payload)}` : ''}`) }),
+      dispatch: vi.fn(async (name: string, payload?: unknown): Promise<unknown> => {
+        calls.push(`dispatch ${name}${payload ? ` ${String(payload)}` : ''}`)
+        return undefined
+      }),
     },
     push: vi.fn(async (_to: unknown): Promise<unknown> => undefined),
     trackEvent: vi.fn(async (name: string, properties: unknown) => { calls.push(`event ${name} ${JSON.stringify(properties)}`) }),
@@ -28,6 +31,7 @@ const fakes = vi.hoisted(() => {
     }),
     browserOpen: vi.fn(async (url: string, mode: number, _listeners?: { type: string; action: () => void }[]) => {
       calls.push(`browser ${mode} ${url}`)
+      return true
     }),
     adjoe: { init: vi.fn(async (_options: unknown) => undefined), showOfferWall: vi.fn(async () => undefined) },
   }
@@ -162,13 +166,12 @@ describe('opening a page wall', () => {
     ])
   })
 
-  it('on iOS: start event, the return listener, the flag, then the system browser; back in the app the notice shows until confirmed', async () => {
+  it('on iOS: start event, the return listener, the system browser, then the flag; back in the app the notice shows until confirmed', async () => {
     fakes.platform = 'ios'
     fakes.store.state.user = { uid: 'qb-1001', adid: 'ID-FA' }
-    let flagWhenOpened: boolean | undefined
     fakes.store.dispatch.mockImplementationOnce(async (name: string, payload?: unknown) => {
-      flagWhenOpened = makeMoneyOfferwall.wasOfferwallShown
       fakes.calls.push(`dispatch ${name} ${String(payload)}`)
+      return true
     })
     await makeMoneyOfferwall.openOfferwall()
     expect(fakes.calls).toEqual([
@@ -176,7 +179,7 @@ describe('opening a page wall', () => {
       'listen appStateChange',
       `dispatch openLinkInSystemBrowser ${origin}/walls/makemoney/?p=mm-eur&u=qb-1001&idfa=ID-FA`,
     ])
-    expect(flagWhenOpened).toBe(true)
+    expect(makeMoneyOfferwall.wasOfferwallShown).toBe(true)
 
     fakes.calls.length = 0
     returnToApp()
@@ -203,7 +206,20 @@ describe('opening a page wall', () => {
     expect(fakes.calls).toEqual(['dispatch showRewardDelayModal'])
   })
 
-  it('a wall whose browser fails to open owes no notice', async () => {
+  it.each([
+    ['iOS', 'the system browser refused the link', () => fakes.store.dispatch.mockResolvedValueOnce(false)],
+    ['Android', 'there is no in-app browser', () => fakes.browserOpen.mockResolvedValueOnce(false)],
+  ])('on %s a wall that did not open owes no notice: %s', async (platform, _case, refuse) => {
+    fakes.platform = platform.toLowerCase()
+    fakes.store.state.user = { uid: 'qb-1001', adid: 'ad-1' }
+    refuse()
+    await expect(adactionOfferwall.openAdactions()).resolves.toBeUndefined()
+    expect(adactionOfferwall.wasOfferwallShown).toBe(false)
+    returnToApp()
+    expect(fakes.calls).not.toContain('dispatch showRewardDelayModal')
+  })
+
+  it('a wall whose browser fails to open owes no notice and passes the failure on', async () => {
     fakes.platform = 'android'
     fakes.store.state.user = { uid: 'qb-1001', adid: 'ga-1' }
     fakes.browserOpen.mockRejectedValueOnce(new Error('no browser'))

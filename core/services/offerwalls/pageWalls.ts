@@ -42,20 +42,13 @@ async function openOnPhone(wall: PageOfferwall, definition: PageWallDefinition):
     return
   }
   remindOnReturn(wall)
-  wall.wasOfferwallShown = true
-  try {
-    if (isIos()) {
-      await store.dispatch('openLinkInSystemBrowser', wall.getURL())
-      return
-    }
-    await browserService.open(wall.getURL(), BrowserMode.DEFAULT, [
+  // Only a wall that opened is owed the notice; the app leaves the foreground only after that.
+  const opened = isIos()
+    ? await store.dispatch('openLinkInSystemBrowser', wall.getURL()) as boolean
+    : await browserService.open(wall.getURL(), BrowserMode.DEFAULT, [
       { type: 'exit', action: () => void store.dispatch('showRewardDelayModal') },
     ])
-  } catch (error) {
-    // A wall that did not open is not owed a notice.
-    wall.wasOfferwallShown = false
-    throw error
-  }
+  if (opened) wall.wasOfferwallShown = true
 }
 
 function pageWall(definition: PageWallDefinition): PageOfferwall {
