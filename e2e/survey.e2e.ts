@@ -165,7 +165,7 @@ test.describe('a completed survey on the web', () => {
     await expect(card).toContainText(bestRewardShown)
     const tab = await startSurvey(context, () => card.getByRole('button', { name: 'Start Survey' }).click())
     expect(tab.url()).toBe(best?.link)
-    expect(await inApp(page, ({ store }) => store.state.offerwall)).toEqual({
+    expect(await inApp(page, ({ store }) => store.state.offerwall)).toMatchObject({
       lastOpenedSurveyUrl: best?.link,
       bestSurveyReminderClosed: true,
     })

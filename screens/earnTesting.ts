@@ -28,6 +28,8 @@ export interface EarnSetup {
   payouts?: Partial<PastPayout>[]
   historyLoading?: boolean
   shareFactors?: { normal: number; bonus: number }
+  /** The survey module's reload; with one the store's own refresh runs over it. */
+  moduleReload?: () => Promise<unknown>
 }
 
 type AnyModule = Module<Record<string, unknown>, Record<string, unknown>>
@@ -64,10 +66,14 @@ function earnStore(setup: EarnSetup = {}) {
       configuration: configuration as unknown as AnyModule,
       offerwall: {
         ...(offerwall as unknown as AnyModule),
-        actions: { refreshOfferWall: actions.refreshOfferWall, startBestSurvey: actions.startBestSurvey },
+        actions: {
+          refreshOfferWall: setup.moduleReload ? (offerwall.actions as Record<string, never>).refreshOfferWall : actions.refreshOfferWall,
+          startBestSurvey: actions.startBestSurvey,
+        },
       },
       veyraOfferwall: {
         namespaced: true,
+        modules: { application: { namespaced: true, actions: { fetchActions: () => setup.moduleReload?.() } } },
         state: () => ({
           settings: { firstQualification: { startBonus: setup.startBonus ?? 50 } },
           user: { isNewUser: setup.newUser ?? false },

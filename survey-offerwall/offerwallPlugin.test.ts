@@ -152,6 +152,27 @@ describe('loading', () => {
     expect(state().surveys).toEqual({ availableSurveys: [], loaded: false })
   })
 
+  it('an older reload that answers after a newer one does not bring back what it held', async () => {
+    const { store, state } = await signedIn()
+    const held: (() => void)[] = []
+    const answerLater = <T>(value: T) => new Promise<T>((resolve) => { held.push(() => resolve(value)) })
+    http.identify.mockImplementationOnce(() => answerLater({ user_id: 4711, is_new_user: true }))
+    http.surveys.mockImplementationOnce(() => answerLater([rawSurvey(1, '10')]))
+    http.offers.mockImplementationOnce(() => answerLater([{ id: 1, title: 'Old offer' }]))
+    const older = store.dispatch('veyraOfferwall/application/fetchActions')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    held[0]()
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+
+    http.surveys.mockResolvedValueOnce([rawSurvey(2, '20')])
+    await store.dispatch('veyraOfferwall/application/fetchActions')
+    for (const answer of held.slice(1)) answer()
+    await older
+    expect((state().surveys.availableSurveys as { id: number }[]).map((survey) => survey.id)).toEqual([2])
+    expect(state().offers.offers).toEqual([])
+    expect(state().user.isNewUser).toBe(false)
+  })
+
   it('a failed load rejects and is noted', async () => {
     const { offerwall, store, state } = install()
     await offerwall.setUid('qb-1')

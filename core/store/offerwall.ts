@@ -18,6 +18,8 @@ export type { OfferwallEvent, OfferwallOffer, OfferwallSurvey } from './offerwal
 export interface OfferwallState {
   lastOpenedSurveyUrl: string
   bestSurveyReminderClosed: boolean
+  /** Reloads of the survey module asked for and not yet answered. */
+  reloadsRunning: number
 }
 
 type Context = ActionContext<OfferwallState, RootState>
@@ -121,6 +123,7 @@ export const offerwall: Module<OfferwallState, RootState> = {
   state: (): OfferwallState => ({
     lastOpenedSurveyUrl: '',
     bestSurveyReminderClosed: false,
+    reloadsRunning: 0,
   }),
 
   getters: {
@@ -142,6 +145,7 @@ export const offerwall: Module<OfferwallState, RootState> = {
     surveyAvailable: (_state, getters): boolean => (getters.surveys as OfferwallSurvey[]).length > 0,
     bestSurvey: (_state, getters): OfferwallSurvey | null =>
       getters.surveyAvailable ? pickBestSurvey(getters.sortedSurveys as OfferwallSurvey[]) : null,
+    reloadRunning: (state): boolean => state.reloadsRunning > 0,
   },
 
   mutations: {
@@ -151,11 +155,20 @@ export const offerwall: Module<OfferwallState, RootState> = {
     closeBestSurveyReminder(state) {
       state.bestSurveyReminderClosed = true
     },
+    reloadStarted(state) {
+      state.reloadsRunning += 1
+    },
+    reloadSettled(state) {
+      state.reloadsRunning -= 1
+    },
   },
 
   actions: {
-    refreshOfferWall({ dispatch }) {
-      ignoreFailure(dispatch('veyraOfferwall/application/fetchActions', undefined, { root: true }))
+    refreshOfferWall({ commit, dispatch }) {
+      commit('reloadStarted')
+      void dispatch('veyraOfferwall/application/fetchActions', undefined, { root: true })
+        .catch(() => undefined)
+        .finally(() => commit('reloadSettled'))
     },
 
     dismissBestSurveyReminder({ commit }) {

@@ -48,6 +48,24 @@ describe('the refresh', () => {
     expect(actions.refreshOfferWall).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('keeps one reload in flight: ticks while one still runs are skipped, an answer or a failure lets the next tick ask', async () => {
+    vi.useFakeTimers()
+    const answers: { resolve: () => void, reject: (error: Error) => void }[] = []
+    const reload = vi.fn(() => new Promise<void>((resolve, reject) => { answers.push({ resolve, reject }) }))
+    openHome({ moduleReload: reload })
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(reload).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(reload).toHaveBeenCalledTimes(1)
+
+    answers[0].resolve()
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(reload).toHaveBeenCalledTimes(2)
+    answers[1].reject(new Error('Request failed with status code 500'))
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(reload).toHaveBeenCalledTimes(3)
+  })
 })
 
 describe('what home shows', () => {
@@ -144,6 +162,19 @@ describe('the processing payouts', () => {
     expect(wrapper.find('.processing-payouts .kx-loader').exists()).toBe(true)
   })
 
+  it.each([
+    ['empty', () => '', '< 48h'],
+    ['no date', () => 'soon', '< 48h'],
+    ['past', (at: (hours: number) => string) => at(-30), '< 48h'],
+    ['30 hours away', (at: (hours: number) => string) => at(30), '< 48h'],
+    ['5 days away', (at: (hours: number) => string) => at(5 * 24), '5 days'],
+  ])('an on-hold payout whose end is %s tells its time left as a user can read it', (_case, until, shown) => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00Z') })
+    const at = (hours: number) => new Date(Date.now() + hours * hour).toISOString()
+    const { wrapper } = openHome({ payouts: [payout('on_hold', until(at))] })
+    expect(wrapper.find('.processing-payout__time').text()).toBe(shown)
+  })
+
   it('says one payout in the singular', () => {
     const { wrapper } = openHome({ payouts: [payout('processing', '')] })
     expect(wrapper.find('.processing-payouts__count').text()).toBe('You currently have 1 payout processing.')
@@ -153,6 +184,7 @@ describe('the processing payouts', () => {
 describe('the see-more tiles', () => {
   it.each([
     [{ normal: 0.1, bonus: 0.2 }, true, '20% Bonus'],
+    [{ normal: 0.2, bonus: 0.29 }, true, '29% Bonus'],
     [{ normal: 0.1, bonus: 0.1 }, false, undefined],
   ])('with share factors %j the referral tile is highlighted: %s', (shareFactors, highlighted, flag) => {
     const { wrapper } = openHome({ shareFactors })

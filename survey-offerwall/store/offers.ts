@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { isOpenableLink, mapOffer } from '../mapping'
 import type { Offer, TargetOs } from '../types'
 import { moduleRoot, type ModuleDeps } from './context'
+import { newestAnswer } from './newestAnswer'
 
 export interface OffersState {
   offers: Offer[]
@@ -10,6 +11,8 @@ export interface OffersState {
 const allOSs: TargetOs[] = ['ANDROID', 'IOS', 'DESKTOP']
 
 export function createOffers({ http }: ModuleDeps): Module<OffersState, object> {
+  const newest = newestAnswer()
+
   return {
     namespaced: true,
 
@@ -32,7 +35,7 @@ export function createOffers({ http }: ModuleDeps): Module<OffersState, object> 
     actions: {
       async fetch({ commit, rootState }) {
         const { os } = moduleRoot(rootState).application
-        commit('setOffers', (await http.offers(os === 'DESKTOP' ? allOSs : [os])).map(mapOffer))
+        await newest(() => http.offers(os === 'DESKTOP' ? allOSs : [os]), (offers) => commit('setOffers', offers.map(mapOffer)))
       },
 
       /** Opens the offer's page in a new tab (http(s) addresses only) and tells the service it was started. */

@@ -3,6 +3,7 @@ import { mapQuestion } from '../mapping'
 import type { AnswerBody } from '../http'
 import type { QualificationPhase, Question } from '../types'
 import { moduleRoot, path, root, type ModuleDeps } from './context'
+import { newestAnswer } from './newestAnswer'
 
 export interface QualificationState {
   /** The next profile question, or null when none is due. */
@@ -25,6 +26,8 @@ function snapshot(phase: QualificationPhase): QualificationPhase {
 }
 
 export function createQualification({ http, emit }: ModuleDeps): Module<QualificationState, object> {
+  const newest = newestAnswer()
+
   return {
     namespaced: true,
 
@@ -64,7 +67,7 @@ export function createQualification({ http, emit }: ModuleDeps): Module<Qualific
 
     actions: {
       async fetch({ commit }) {
-        commit('setQuestion', mapQuestion(await http.question()))
+        await newest(() => http.question(), (question) => commit('setQuestion', mapQuestion(question)))
       },
 
       /** Starts a questions session when a question is due. */

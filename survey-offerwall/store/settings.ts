@@ -1,12 +1,15 @@
 import type { Module } from 'vuex'
 import { mapStartBonus } from '../mapping'
 import type { ModuleDeps } from './context'
+import { newestAnswer } from './newestAnswer'
 
 export interface SettingsState {
   firstQualification: { startBonus: number }
 }
 
 export function createSettings({ http }: ModuleDeps): Module<SettingsState, object> {
+  const newest = newestAnswer()
+
   return {
     namespaced: true,
 
@@ -22,8 +25,9 @@ export function createSettings({ http }: ModuleDeps): Module<SettingsState, obje
 
     actions: {
       async fetch({ commit }) {
-        const settings = await http.settings()
-        if (settings) commit('setStartBonus', mapStartBonus(settings))
+        await newest(() => http.settings(), (settings) => {
+          if (settings) commit('setStartBonus', mapStartBonus(settings))
+        })
       },
     },
   }

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { mapSurvey, mapSurveyResult } from '../mapping'
 import type { Survey, SurveyResult } from '../types'
 import type { ModuleDeps } from './context'
+import { newestAnswer } from './newestAnswer'
 
 export interface SurveysState {
   availableSurveys: Survey[]
@@ -9,6 +10,8 @@ export interface SurveysState {
 }
 
 export function createSurveys({ http, emit, results }: ModuleDeps): Module<SurveysState, object> {
+  const newest = newestAnswer()
+
   async function confirm(val: string): Promise<SurveyResult | null> {
     const result = mapSurveyResult(await http.surveyResult(val))
     if (result?.status === 'COMPLETE') emit('SURVEY_COMPLETE', { reward: result.reward })
@@ -42,7 +45,7 @@ export function createSurveys({ http, emit, results }: ModuleDeps): Module<Surve
 
     actions: {
       async fetch({ commit }) {
-        commit('setSurveys', (await http.surveys()).map(mapSurvey))
+        await newest(() => http.surveys(), (surveys) => commit('setSurveys', surveys.map(mapSurvey)))
       },
 
       start(_context, survey: Survey) {

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { finiteNumber } from '../mapping'
 import { path, root, type ModuleDeps } from './context'
+import { newestAnswer } from './newestAnswer'
 
 export interface UserState {
   /** The host's user id; empty while nobody is signed in. */
@@ -11,6 +12,8 @@ export interface UserState {
 }
 
 export function createUser({ http, emit }: ModuleDeps): Module<UserState, object> {
+  const newest = newestAnswer()
+
   return {
     namespaced: true,
 
@@ -44,14 +47,15 @@ export function createUser({ http, emit }: ModuleDeps): Module<UserState, object
       },
 
       async identify({ state, commit }) {
-        const identity = await http.identify()
-        if (!identity) return
-        commit('setIsNewUser', identity.is_new_user === true)
-        const userId = finiteNumber(identity.user_id)
-        if (Number.isFinite(userId) && userId !== state.userId) {
-          commit('setUserId', userId)
-          emit('USER_IDENTIFY', { userId })
-        }
+        await newest(() => http.identify(), (identity) => {
+          if (!identity) return
+          commit('setIsNewUser', identity.is_new_user === true)
+          const userId = finiteNumber(identity.user_id)
+          if (Number.isFinite(userId) && userId !== state.userId) {
+            commit('setUserId', userId)
+            emit('USER_IDENTIFY', { userId })
+          }
+        })
       },
     },
   }
