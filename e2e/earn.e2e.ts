@@ -132,6 +132,21 @@ test.describe('the earn tabs', () => {
     await expect(page.locator('.veyra-offer').first()).toBeVisible()
   })
 
+  test('in a window 2,000 px high the offer list reaches its last offer', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 2_000 })
+    await page.goto('/surveys/offers')
+    await waitForStartUp(page)
+    const offerTitles = () => inApp(page, ({ store }) => (store.getters['offerwall/offers'] as { title: string }[]).map((offer) => offer.title))
+    await expect.poll(async () => (await offerTitles()).length).toBeGreaterThan(10)
+    const titles = await offerTitles()
+    const rows = page.locator('.single-offer')
+    await expect.poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      return rows.count()
+    }).toBe(titles.length)
+    await expect(rows.last().locator('.single-offer__title')).toHaveText(titles.at(-1) ?? '')
+  })
+
   test('a wall tile opens its framed screen; ayeT keeps its frame hidden behind the loader until its page has loaded', async ({ page }) => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => { release = resolve })

@@ -49,16 +49,38 @@ function enable(...names: (keyof typeof fakes.enabled)[]): void {
   for (const name of Object.keys(fakes.enabled) as (keyof typeof fakes.enabled)[]) fakes.enabled[name] = names.includes(name)
 }
 
-/** A page taller than the window, scrolled to `top`, and the scroll event that follows. */
-function scrollTo(top: number, pageHeight = 5_000): void {
-  Object.defineProperty(document.documentElement, 'scrollHeight', { value: pageHeight, configurable: true })
+/** The page's height: fixed, or following the rows the list shows. */
+let pageHeight: () => number = () => 5_000
+
+/** The page scrolled to `top`, and the scroll event that follows. */
+function scrollTo(top: number): void {
   Object.defineProperty(window, 'scrollY', { value: top, configurable: true })
   window.dispatchEvent(new Event('scroll'))
 }
 
-const bottom = () => 5_000 - window.innerHeight
+const bottom = () => pageHeight() - window.innerHeight
+
+/** Where the offer list ends in the window, from the rows it shows; elsewhere nothing is laid out. */
+let listEnd: (rows: number) => number = () => 5_000
+
+function layOutList(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const bottomEdge = this.classList.contains('veyra-offers') ? listEnd(this.querySelectorAll('.single-offer').length) : 0
+    return { top: 0, left: 0, right: 0, width: 0, height: bottomEdge, bottom: bottomEdge, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+  })
+}
+
+function resizeWindow(height: number): void {
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+  window.dispatchEvent(new Event('resize'))
+}
 
 beforeEach(() => {
+  pageHeight = () => 5_000
+  Object.defineProperty(document.documentElement, 'scrollHeight', { get: () => pageHeight(), configurable: true })
+  Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true })
+  listEnd = () => 5_000
+  layOutList()
   fakes.platform = 'web'
   fakes.storage.clear()
   fakes.openOffers.mockClear()
@@ -66,12 +88,14 @@ beforeEach(() => {
 })
 afterEach(() => {
   Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+  vi.restoreAllMocks()
 })
 
 describe('the offer list', () => {
   it('shows ten offers, five more at each bottom of the page, up to all of them', async () => {
     const { wrapper } = mountEarn(VeyraOffers, {}, { offers: manyOffers(23) })
     const rows = () => wrapper.findAll('.single-offer').length
+    pageHeight = () => 1_000 + rows() * 100
     expect(rows()).toBe(10)
     scrollTo(1_000)
     await nextTick()
@@ -90,14 +114,49 @@ describe('the offer list', () => {
     expect(wrapper.findAll('.single-offer')).toHaveLength(12)
   })
 
+  it('grows while its end is in view without any scrolling: at mount, after each growth and on resize', async () => {
+    // A header of 200 px and rows of 100 px, in a window 1,600 px high.
+    listEnd = (rows) => 200 + rows * 100
+    Object.defineProperty(window, 'innerHeight', { value: 1_600, configurable: true })
+    const { wrapper, store } = mountEarn(VeyraOffers, {}, { offers: manyOffers(23) })
+    const rows = () => wrapper.findAll('.single-offer').length
+    pageHeight = () => listEnd(rows()) + 100
+    await flushPromises()
+    expect(rows()).toBe(15)
+
+    resizeWindow(2_000)
+    await flushPromises()
+    expect(rows()).toBe(20)
+    resizeWindow(4_000)
+    await flushPromises()
+    expect(rows()).toBe(23)
+
+    // Out of view, more offers show only up to the rows already asked for.
+    resizeWindow(1_000)
+    ;(store.state as { veyraOfferwall: { offers: { offers: unknown[] } } }).veyraOfferwall.offers.offers = manyOffers(40)
+    await flushPromises()
+    expect(rows()).toBe(25)
+  })
+
+  it('with no offers at mount, grows once they arrive and fit', async () => {
+    listEnd = (rows) => 200 + rows * 100
+    Object.defineProperty(window, 'innerHeight', { value: 1_600, configurable: true })
+    const { wrapper, store } = mountEarn(VeyraOffers, {}, { offers: [] })
+    pageHeight = () => listEnd(wrapper.findAll('.single-offer').length) + 100
+    await flushPromises()
+    ;(store.state as { veyraOfferwall: { offers: { offers: unknown[] } } }).veyraOfferwall.offers.offers = manyOffers(23)
+    await flushPromises()
+    expect(wrapper.findAll('.single-offer')).toHaveLength(15)
+  })
+
   it('stops listening to the page when it goes', () => {
     const added = vi.spyOn(window, 'addEventListener')
     const removed = vi.spyOn(window, 'removeEventListener')
     const { wrapper } = mountEarn(VeyraOffers, {}, { offers: manyOffers(3) })
-    const listener = added.mock.calls.find(([type]) => type === 'scroll')?.[1]
+    const listeners = added.mock.calls.filter(([type]) => type === 'scroll' || type === 'resize')
     wrapper.unmount()
-    expect(listener).toBeDefined()
-    expect(removed).toHaveBeenCalledWith('scroll', listener)
+    expect(listeners.map(([type]) => type).sort()).toEqual(['resize', 'scroll'])
+    for (const [type, listener] of listeners) expect(removed).toHaveBeenCalledWith(type, listener)
   })
 
   it.each([

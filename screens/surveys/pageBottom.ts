@@ -5,3 +5,8 @@
 export function atPageBottom(): boolean {
   return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1
 }
+
+/** Whether the element ends within the window, a fraction of a pixel below it included. */
+export function endInView(element: Element): boolean {
+  return element.getBoundingClientRect().bottom <= window.innerHeight + 1
+}
