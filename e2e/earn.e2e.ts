@@ -173,6 +173,49 @@ test.describe('the earn tabs', () => {
   })
 })
 
+test.describe('a framed wall page playing a hostile party', () => {
+  // The page a wall could serve: a click that sets the app window's address, and what a wall needs.
+  const hostileWall = `<!doctype html><html lang="en"><head><title>Wall</title></head><body>
+    <button id="away" onclick="top.location.href = '/website/taken-over'">Claim your bonus</button>
+    <button id="offer" onclick="window.open('/website/offer-page', '_blank')">Open offer</button>
+    <form action="/walls/makemoney/sent" method="get"><input name="answer" value="42"><button>Send</button></form>
+    <p id="scripts"></p>
+    <script>document.getElementById('scripts').textContent = 'Scripts run'</script>
+  </body></html>`
+
+  test.beforeEach(async ({ page }) => {
+    await seedSignedIn(page, 'anna')
+    await page.route(/\/walls\/makemoney\//, async (route: Route) => {
+      const sent = new URL(route.request().url()).pathname.endsWith('/sent')
+      await route.fulfill({ contentType: 'text/html', body: sent ? '<!doctype html><title>Sent</title><p>Form sent</p>' : hostileWall })
+    })
+  })
+
+  test('a click that sets the top window\'s address leaves the app where it was, while its scripts, pop-ups and forms work', async ({ page, context }) => {
+    await openSignedIn(page, '/makemoney', 1280)
+    await expectRoute(page, 'offerwall.make-money')
+    const wall = page.frameLocator('iframe.wall-frame__frame')
+    await expect(wall.locator('#scripts')).toHaveText('Scripts run')
+
+    const appUrl = page.url()
+    const navigations: string[] = []
+    page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) navigations.push(frame.url()) })
+    await wall.getByRole('button', { name: 'Claim your bonus' }).click()
+    // The pop-up that follows marks that the click has been handled.
+    const [popup] = await Promise.all([context.waitForEvent('page'), wall.getByRole('button', { name: 'Open offer' }).click()])
+    await popup.waitForLoadState()
+    expect(new URL(popup.url()).pathname).toBe('/website/offer-page')
+    await popup.close()
+    expect(page.url()).toBe(appUrl)
+    expect(navigations).toEqual([])
+    await expectRoute(page, 'offerwall.make-money')
+
+    await wall.getByRole('button', { name: 'Send' }).click()
+    await expect(wall.getByText('Form sent')).toBeVisible()
+    expect(page.url()).toBe(appUrl)
+  })
+})
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.beforeEach(async ({ page }) => {

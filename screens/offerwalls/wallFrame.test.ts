@@ -41,6 +41,16 @@ describe('framed wall screens', () => {
     expect(frame.classes('wall-frame__frame--hidden')).toBe(false)
   })
 
+  it.each([
+    ['on its own host keeps its origin', 'https://adgem.test/v1/wall?appid=1', ['allow-same-origin']],
+    ['on the app\'s own origin gets none', `${window.location.origin}/walls/adgem/v1/wall`, []],
+    ['whose address does not parse gets none', 'http://[::1/wall', []],
+  ])('a wall %s; every wall runs its scripts, forms and pop-ups and can never navigate the app', async (_case, url, origin) => {
+    vi.mocked(adactionOfferwall.getURL).mockReturnValueOnce(url)
+    const tokens = open(AdactionWallScreen).find('iframe').attributes('sandbox')?.split(' ').sort()
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts', ...origin].sort())
+  })
+
   it('reads the address once per visit', async () => {
     vi.mocked(adactionOfferwall.getURL).mockClear()
     const wrapper = open(AdactionWallScreen)
