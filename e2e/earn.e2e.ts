@@ -81,14 +81,18 @@ test.describe('home', () => {
   })
 
   test('asks the survey module to reload once per 5 s on the page clock, and never after leaving', async ({ page }) => {
+    // A tick that comes while a reload still runs is skipped: the test lets each one answer first.
+    const reloadsSettled = () => expect.poll(() => inApp(page, ({ store }) => store.getters['offerwall/reloadRunning'])).toBe(false)
     await page.clock.install()
     await openSignedIn(page, '/home')
     await expect(page.locator('.tiles .tile').first()).toBeVisible()
     await pauseClock(page)
+    await reloadsSettled()
     await clearLog(page)
 
     await page.clock.runFor(5_000)
     await expect.poll(() => moduleReloads(page)).toBe(1)
+    await reloadsSettled()
     await page.clock.runFor(5_000)
     await expect.poll(() => moduleReloads(page)).toBe(2)
 
