@@ -64,13 +64,24 @@ describe('placeholder pages and images', () => {
     expect(await answer.text()).toMatch(/^<svg[^>]+width="64" height="64"/)
   })
 
-  it('plays the Facebook SDK, which runs the page\'s initialisation, and its profile pictures', async () => {
+  it('plays the Facebook SDK, which runs the page\'s initialisation and signs in a fresh user, and its profile pictures', async () => {
     const sdk = await get('/facebook/sdk.js')
     expect(sdk.headers.get('content-type')).toContain('javascript')
-    const page: { fbAsyncInit?: () => void, FB?: { init(options: unknown): void, options?: unknown } } = {}
+    type Answer = (answer: Record<string, unknown>) => void
+    const page: {
+      fbAsyncInit?: () => void
+      FB?: { init(options: unknown): void, options?: unknown, login(done: Answer, options: unknown): void, api(path: string, params: unknown, done: Answer): void }
+    } = {}
     page.fbAsyncInit = () => page.FB?.init({ appId: '1' })
     new Function('window', await sdk.text())(page)
     expect(page.FB?.options).toEqual({ appId: '1' })
+
+    const profile = () => new Promise<Record<string, unknown>>((resolve) => page.FB?.api('/me', { fields: 'email' }, resolve))
+    expect(await profile()).toHaveProperty('error')
+    const login = await new Promise<Record<string, unknown>>((resolve) => page.FB?.login(resolve, { scope: 'email' }))
+    expect(login).toMatchObject({ status: 'connected', authResponse: { accessToken: expect.stringMatching(/^sandbox:new-facebook-\d+$/) } })
+    const { userID } = login.authResponse as { userID: string }
+    expect(await profile()).toEqual({ id: userID, email: `facebook-${userID}@example.test` })
 
     expect((await get('/facebook/graph/100001234/picture?type=square')).headers.get('content-type')).toContain('image/svg+xml')
     expect((await get('/facebook/graph/<b>/picture')).status).toBe(404)

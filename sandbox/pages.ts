@@ -9,8 +9,25 @@ function page(title: string, query: URLSearchParams): string {
     + `<body><h1>${escapeMarkup(title)}</h1>${rows ? `<ul>${rows}</ul>` : ''}<p>Sandbox placeholder page.</p></body></html>`
 }
 
-const facebookSdk = 'window.FB = { init: function (options) { window.FB.options = options } };\n'
-  + "if (typeof window.fbAsyncInit === 'function') window.fbAsyncInit();\n"
+// The Facebook web SDK as the client uses it: it runs the page's initialisation, and its log-in grants
+// a fresh sandbox user of this page at once, with a token the sign-in accepts.
+const facebookSdk = `(function () {
+  var userId = '10000' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  var auth = null;
+  window.FB = {
+    init: function (options) { window.FB.options = options; },
+    login: function (callback, options) {
+      window.FB.loginOptions = options;
+      auth = { accessToken: 'sandbox:new-facebook-' + userId, userID: userId };
+      callback({ status: 'connected', authResponse: auth });
+    },
+    api: function (path, params, callback) {
+      callback(auth ? { id: userId, email: 'facebook-' + userId + '@example.test' } : { error: { message: 'Not signed in' } });
+    },
+  };
+  if (typeof window.fbAsyncInit === 'function') window.fbAsyncInit();
+})();
+`
 
 /** Images, outside offerwall pages and the web pages the client links to, all as placeholders. */
 export const pageRoutes: RouteModule = (ctx) => {
@@ -24,7 +41,6 @@ export const pageRoutes: RouteModule = (ctx) => {
     if (!name) throw new HttpError(404, 'not_found', 'No such wall')
     sendText(res, 200, 'text/html', wallPage(name, rest, req.query))
   })
-  // The Facebook web SDK: it only has to be there and run the page's initialisation callback.
   ctx.router.add('GET', '/facebook/sdk.js', (_req, res) => {
     sendText(res, 200, 'text/javascript', facebookSdk)
   })

@@ -1,8 +1,8 @@
 import { expect } from 'vitest'
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { buildInto } from '../../scripts/buildInto'
 
 // For tests of what a build holds: builds the client with the given settings into a folder of its own
 // and answers its JavaScript as one text.
@@ -12,13 +12,8 @@ const outDirs: string[] = []
 export function builtBundle(settings: Record<string, string>): string {
   const outDir = mkdtempSync(join(tmpdir(), 'client-build-'))
   outDirs.push(outDir)
-  // Built as the command line builds, not in the test run's own mode; other builds may run beside it.
-  const { VITEST: _vitest, NODE_ENV: _mode, ...env } = process.env
-  const result = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...env, ...settings },
-    encoding: 'utf8',
-  })
-  expect(result.status, result.stderr).toBe(0)
+  const { built, errors } = buildInto(outDir, settings)
+  expect(built, errors).toBe(true)
   return readdirSync(join(outDir, 'js')).filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(outDir, 'js', file), 'utf8')).join('\n')
 }

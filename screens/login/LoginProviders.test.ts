@@ -12,7 +12,7 @@ vi.mock('../../core/services/native/socialSignIn', () => import('../../core/serv
 vi.mock('../../core/services/analyticsService', () => ({
   analyticsService: { trackEvent: mocks.trackEvent, trackPageView: vi.fn() },
 }))
-vi.mock('./facebookSdk', () => ({ loadFacebookSdk: mocks.loadFacebookSdk }))
+vi.mock('../../core/services/facebookSdk', () => ({ loadFacebookSdk: mocks.loadFacebookSdk }))
 
 enableAutoUnmount(afterEach)
 

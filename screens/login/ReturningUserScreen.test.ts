@@ -6,7 +6,7 @@ import ReturningUserScreen from './ReturningUserScreen.vue'
 import { apiFailure, englishMessages, signInTestRouter, signInTestStore, unansweredFailure, type SignInStoreOptions } from './testing'
 
 vi.mock('../../core/services/native/socialSignIn', () => import('../../core/services/native/socialSignInStandIn'))
-vi.mock('./facebookSdk', () => ({ loadFacebookSdk: vi.fn(async () => undefined) }))
+vi.mock('../../core/services/facebookSdk', () => ({ loadFacebookSdk: vi.fn(async () => undefined) }))
 
 enableAutoUnmount(afterEach)
 

@@ -7,7 +7,7 @@ import { isWeb } from '../../core/services/platform'
 import { SessionKey } from '../../core/services/storageKeys'
 import { settings } from '../../core/settings'
 import type { ProviderLoginPayload } from '../../core/store/user'
-import { loadFacebookSdk } from './facebookSdk'
+import { loadFacebookSdk } from '../../core/services/facebookSdk'
 
 const appleClientId = 'app.tandril'
 const googleScopes = ['profile', 'email']

@@ -7,13 +7,24 @@ const plugin = vi.hoisted(() => ({
   providerSpecificCall: vi.fn(),
 }))
 
+const page = vi.hoisted(() => ({
+  web: false,
+  sdk: { init: vi.fn(), login: vi.fn(), api: vi.fn() },
+  loadFacebookSdk: vi.fn(),
+}))
+
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }))
+vi.mock('../platform', () => ({ isWeb: () => page.web }))
+vi.mock('../facebookSdk', () => ({ loadFacebookSdk: page.loadFacebookSdk }))
 
 const cancelledByUser = () => Object.assign(new Error('User cancelled the login'), { code: 'USER_CANCELLED' })
 
 beforeEach(() => {
   vi.resetModules()
   for (const operation of Object.values(plugin)) operation.mockReset().mockResolvedValue(undefined)
+  page.web = false
+  for (const call of Object.values(page.sdk)) call.mockReset()
+  page.loadFacebookSdk.mockReset().mockResolvedValue(page.sdk)
 })
 
 const adapter = async () => (await import('./socialSignIn')).socialSignIn
@@ -33,7 +44,7 @@ describe('the sign-in plugin adapter', () => {
     expect((await google.signIn())?.authentication).toBeUndefined()
   })
 
-  it('gives the Facebook access token and user id of the last log-in, and the profile\'s e-mail', async () => {
+  it('on a phone, gives the Facebook access token and user id of the last log-in, and the profile\'s e-mail', async () => {
     const facebook = (await adapter()).facebook
     plugin.login.mockResolvedValue({ provider: 'facebook', result: { accessToken: { token: 'fb-token', userId: '1234' }, profile: { userID: '1234' } } })
     await facebook.login({ permissions: ['email'] })
@@ -50,6 +61,33 @@ describe('the sign-in plugin adapter', () => {
     plugin.login.mockRejectedValue(new Error('Facebook login failed'))
     await expect(facebook.login({ permissions: ['email'] })).rejects.toThrow('Facebook login failed')
     expect(await facebook.getCurrentAccessToken()).toBeUndefined()
+  })
+
+  it('on the web, signs in to Facebook through the page\'s SDK and never lets the plugin load its own', async () => {
+    page.web = true
+    const facebook = (await adapter()).facebook
+    page.sdk.login.mockImplementationOnce((answer: (response: unknown) => void) =>
+      answer({ status: 'connected', authResponse: { accessToken: 'fb-token', userID: '1234' } }))
+    await facebook.login({ permissions: ['email'] })
+    expect(page.sdk.login).toHaveBeenCalledWith(expect.any(Function), { scope: 'email' })
+    expect(await facebook.getCurrentAccessToken()).toEqual({ token: 'fb-token', userId: '1234' })
+
+    page.sdk.api.mockImplementationOnce((_path, _params, answer: (profile: unknown) => void) => answer({ id: '1234', email: 'anna@example.test' }))
+    expect(await facebook.getProfile({ fields: ['email'] })).toEqual({ email: 'anna@example.test' })
+    expect(page.sdk.api).toHaveBeenCalledWith('/me', { fields: 'email' }, expect.any(Function))
+    page.sdk.api.mockImplementationOnce((_path, _params, answer: (profile: unknown) => void) => answer({ error: { message: 'Token expired' } }))
+    await expect(facebook.getProfile({ fields: ['email'] })).rejects.toThrow('Token expired')
+
+    // Declined or closed: the closed-window failure, and no token left from before.
+    page.sdk.login.mockImplementationOnce((answer: (response: unknown) => void) => answer({ status: 'unknown', authResponse: null }))
+    await expect(facebook.login({ permissions: ['email'] })).rejects.toMatchObject({ error: 'popup_closed_by_user' })
+    expect(await facebook.getCurrentAccessToken()).toBeUndefined()
+
+    page.loadFacebookSdk.mockRejectedValueOnce(new Error('The Facebook SDK did not load'))
+    await expect(facebook.login({ permissions: ['email'] })).rejects.toThrow('The Facebook SDK did not load')
+    expect(plugin.initialize).not.toHaveBeenCalled()
+    expect(plugin.login).not.toHaveBeenCalled()
+    expect(plugin.providerSpecificCall).not.toHaveBeenCalled()
   })
 
   it('authorises with Apple and reads its identity token and e-mail', async () => {

@@ -1,10 +1,13 @@
 import { SocialLogin, type AccessToken, type GoogleLoginResponse } from '@capgo/capacitor-social-login'
 import { settings } from '../../settings'
 import { loadOnce } from '../loadOnce'
+import { isWeb } from '../platform'
+import { facebookWebSignIn } from './facebookWebSignIn'
 import { closedWindowError, type FacebookAccessToken, type GoogleAccount, type SocialSignIn } from './socialSignInTypes'
 
-// The one adapter over the phone bridge's sign-in plugin (Apple, Google, Facebook, each with a web side).
-// A sandbox build replaces this module by its stand-in.
+// The one adapter over the phone bridge's sign-in plugin (Apple and Google, each with a web side;
+// Facebook on phones, while the web signs in through the page's own SDK). A sandbox build replaces
+// this module by its stand-in.
 
 const cancelled = 'USER_CANCELLED'
 
@@ -37,6 +40,20 @@ function accountOf(response: GoogleLoginResponse | undefined): GoogleAccount | u
   }
 }
 
+const facebookPlugin: SocialSignIn['facebook'] = {
+  login: ({ permissions }) => withClosedWindow(async () => {
+    await facebookInitialized()
+    facebookToken = undefined
+    const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions } })
+    facebookToken = tokenOf(result?.accessToken, result?.profile?.userID)
+  }),
+  getCurrentAccessToken: () => Promise.resolve(facebookToken),
+  getProfile: async ({ fields }) => {
+    const { profile } = await SocialLogin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } })
+    return { email: typeof profile?.email === 'string' ? profile.email : '' }
+  },
+}
+
 export const socialSignIn: SocialSignIn = {
   apple: {
     authorize: ({ clientId, redirectUrl, scopes }) => withClosedWindow(async () => {
@@ -46,19 +63,7 @@ export const socialSignIn: SocialSignIn = {
       return { identityToken: result.idToken ?? '', email: result.profile?.email ?? '' }
     }),
   },
-  facebook: {
-    login: ({ permissions }) => withClosedWindow(async () => {
-      await facebookInitialized()
-      facebookToken = undefined
-      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions } })
-      facebookToken = tokenOf(result?.accessToken, result?.profile?.userID)
-    }),
-    getCurrentAccessToken: () => Promise.resolve(facebookToken),
-    getProfile: async ({ fields }) => {
-      const { profile } = await SocialLogin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } })
-      return { email: typeof profile?.email === 'string' ? profile.email : '' }
-    },
-  },
+  facebook: isWeb() ? facebookWebSignIn : facebookPlugin,
   google: {
     initialize: async ({ clientId, scopes }) => {
       googleScopes = scopes

@@ -9,6 +9,7 @@ let appended: HTMLScriptElement[]
 
 beforeEach(() => {
   vi.resetModules()
+  delete (window as SdkWindow).FB
   appended = []
   // The page's script loading is played by the test: it fires the script's own events.
   vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
@@ -17,9 +18,10 @@ beforeEach(() => {
   })
 })
 
-it('loads the SDK once per page and initialises it when it starts', async () => {
+it('loads the SDK once per page, for every caller, and initialises it when it starts', async () => {
   const { loadFacebookSdk } = await import('./facebookSdk')
   const first = loadFacebookSdk()
+  const whileLoading = loadFacebookSdk()
   expect(appended).toHaveLength(1)
   expect(appended[0].id).toBe('facebook-jssdk')
   expect(appended[0].src).toMatch(/\/facebook\/sdk\.js$/)
@@ -30,10 +32,11 @@ it('loads the SDK once per page and initialises it when it starts', async () => 
   page.FB = { init }
   page.fbAsyncInit?.()
   appended[0].dispatchEvent(new Event('load'))
-  await first
+  expect(await first).toBe(page.FB)
+  expect(await whileLoading).toBe(page.FB)
   expect(init).toHaveBeenCalledExactlyOnceWith({ appId: expect.stringMatching(/^\d{15}$/), cookie: true, xfbml: true, version: 'v5.0' })
 
-  await loadFacebookSdk()
+  expect(await loadFacebookSdk()).toBe(page.FB)
   expect(appended).toHaveLength(1)
 })
 
@@ -45,6 +48,8 @@ it('tries again at the next sign-in when the script did not load', async () => {
 
   const second = loadFacebookSdk()
   expect(appended).toHaveLength(2)
+  const page = window as SdkWindow
+  page.FB = { init: vi.fn() }
   appended[1].dispatchEvent(new Event('load'))
-  await expect(second).resolves.toBeUndefined()
+  await expect(second).resolves.toBe(page.FB)
 })
