@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, test } from './fixtures'
 import { judgeScreens } from './accessibility'
-import { seedSignedIn, waitForStartUp } from './helpers'
+import { sandboxLog, seedSignedIn, waitForStartUp } from './helpers'
 
 interface FeedAnswer {
   openStreams: number
@@ -63,6 +63,57 @@ test('at 1280 px the feed shows placeholders, then the cards of the messages sen
   await streamOpen(page)
   await feed(page, message('', { value: '1200' }))
   await expect(cards.locator('.live-feed__nickname')).toHaveText(['Anonymous', '<b>Mia</b>', 'Zoe'])
+})
+
+test.describe('against a feed server that fails', () => {
+  const feedPath = '/feed/v1/feed/listen'
+
+  /** The page's clock from now on runs only as far as the test lets it. */
+  async function pauseClock(page: Page): Promise<void> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  }
+
+  async function clearLog(page: Page): Promise<void> {
+    expect((await page.request.delete(`${sandboxUrl}/__sandbox/log`)).ok()).toBe(true)
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+  })
+
+  test('a server that ends every stream at once with a 1 ms retry sees a handful of reconnections a minute', async ({ page }) => {
+    // From the first stream on: the browser's own reconnection would come back after 1 ms.
+    await feed(page, { closeAtOnce: true })
+    await openHome(page, 1280)
+    await expect.poll(async () => (await sandboxLog(page, feedPath)).length).toBeGreaterThan(0)
+    await pauseClock(page)
+    await clearLog(page)
+    for (let second = 0; second < 60; second += 1) await page.clock.runFor(1_000)
+    const connections = (await sandboxLog(page, feedPath)).length
+    expect(connections).toBeGreaterThanOrEqual(1)
+    expect(connections).toBeLessThanOrEqual(5)
+  })
+
+  test('a stream refused with a 503 is opened again, and its messages show', async ({ page }) => {
+    await openHome(page, 1280)
+    await streamOpen(page)
+    await pauseClock(page)
+    await clearLog(page)
+    await feed(page, { refuse: { status: 503, times: 1 } })
+    expect((await feed(page, { drop: true })).dropped).toBe(1)
+    await expect.poll(async () => {
+      await page.clock.runFor(1_000)
+      return (await feed(page, {})).openStreams
+    }).toBe(1)
+    expect((await sandboxLog(page, feedPath)).length).toBe(2)
+
+    await feed(page, message('After the refusal'))
+    const cards = page.getByRole('complementary', { name: 'Sidebar' }).locator('.live-feed__card')
+    await expect.poll(async () => {
+      await page.clock.runFor(500)
+      return cards.locator('.live-feed__nickname').allTextContents()
+    }).toEqual(['After the refusal'])
+  })
 })
 
 test('at 375 px there is no sidebar', async ({ page }) => {

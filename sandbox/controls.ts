@@ -118,9 +118,16 @@ export const controls: RouteModule = (ctx) => {
 
   router.add('POST', `${prefix}/feed`, (req, res) => {
     const body = recordBody(req)
-    rejectUnknown(body, ['intervalMs', 'seeded', 'message', 'data', 'drop'])
+    rejectUnknown(body, ['intervalMs', 'seeded', 'message', 'data', 'drop', 'closeAtOnce', 'refuse'])
     if (body.intervalMs !== undefined) ctx.feed.setIntervalMs(checked(body.intervalMs, isCount, 'intervalMs', 'a whole number of milliseconds'))
     if (body.seeded !== undefined) ctx.feed.setSeeded(checked(body.seeded, isFlag, 'seeded', 'a Boolean'))
+    if (body.closeAtOnce !== undefined) ctx.feed.setClosingAtOnce(checked(body.closeAtOnce, isFlag, 'closeAtOnce', 'a Boolean'))
+    if (body.refuse !== undefined) {
+      const refusal = checked<Record<string, unknown>>(body.refuse, (value) => value !== null && typeof value === 'object', 'refuse', 'a record')
+      rejectUnknown(refusal, ['status', 'times'])
+      const status = checked<number>(refusal.status, (value) => isCount(value) && (value as number) >= 400 && (value as number) <= 599, 'refuse.status', 'a failure status (400 to 599)')
+      ctx.feed.refuse(status, refusal.times === undefined ? 1 : checked<number>(refusal.times, isCount, 'refuse.times', 'a whole number'))
+    }
     if (body.message !== undefined) {
       const message = checked<Record<string, unknown>>(body.message, (value) => value !== null && typeof value === 'object', 'message', 'a record')
       const sent = Object.fromEntries(feedFields.map((key) => [key, message[key] ?? (key === 'created_at' ? new Date().toISOString() : '')]))

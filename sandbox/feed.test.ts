@@ -77,3 +77,23 @@ it('sends only what a test sends while the seeded messages are off, any text as 
   expect(await events.next()).toBe('{"value": "350",\nno JSON')
   expect(await events.next()).toBe('closed')
 })
+
+it('plays a failing server: refuses the next streams with a status, then ends each stream at once with a 1 ms retry, until reset', async () => {
+  await control(sandbox.url, 'POST', '/feed', { refuse: { status: 503, times: 1 } })
+  expect((await fetch(`${sandbox.url}/feed/v1/feed/listen?sample_id=1`)).status).toBe(503)
+
+  await control(sandbox.url, 'POST', '/feed', { closeAtOnce: true })
+  const closing = await fetch(`${sandbox.url}/feed/v1/feed/listen?sample_id=1`)
+  expect(closing.status).toBe(200)
+  expect(await closing.text()).toBe('retry: 1\n\n')
+
+  await control(sandbox.url, 'POST', '/reset')
+  const answer = await fetch(`${sandbox.url}/feed/v1/feed/listen?sample_id=1`)
+  expect(typeof await eventReader(answer.body!).next()).toBe('object')
+  await control(sandbox.url, 'POST', '/reset')
+})
+
+it('refuses a refusal that is no failure status', async () => {
+  const answer = await control(sandbox.url, 'POST', '/feed', { refuse: { status: 200 } })
+  expect(answer.status).toBe(400)
+})

@@ -11,7 +11,8 @@ const maxClients = 50
 /**
  * The live feed's event streams: one shared beat sends the next seeded message to every open
  * stream. A test may switch the seeded messages off, send its own, send data that is no message
- * and drop the streams, which the browser then opens again by itself.
+ * and drop the streams, which the client then opens again. Playing a hostile or failing server,
+ * it may end every stream at once with a 1 ms retry, or refuse the next streams with a status.
  */
 export class LiveFeed {
   private readonly clients = new Set<ServerResponse>()
@@ -19,14 +20,25 @@ export class LiveFeed {
   private cursor = 0
   private intervalMs = defaultFeedIntervalMs
   private seeded = true
+  private closingAtOnce = false
+  private refusal: { status: number; times: number } | undefined
 
   get openStreams(): number {
     return this.clients.size
   }
 
   connect(res: ServerResponse): void {
+    if (this.refusal && this.refusal.times > 0) {
+      const { status } = this.refusal
+      this.refusal.times -= 1
+      throw new HttpError(status, 'stream_refused', 'The live feed refuses this stream')
+    }
     if (this.clients.size >= maxClients) throw new HttpError(503, 'too_many_streams', 'Too many open live-feed streams')
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+    if (this.closingAtOnce) {
+      res.end('retry: 1\n\n')
+      return
+    }
     res.write('retry: 3000\n\n')
     this.clients.add(res)
     res.on('close', () => {
@@ -62,6 +74,16 @@ export class LiveFeed {
     else this.stopBeat()
   }
 
+  /** Whether each stream ends as soon as it opened, asking the browser to come back after 1 ms. */
+  setClosingAtOnce(closing: boolean): void {
+    this.closingAtOnce = closing
+  }
+
+  /** Refuses the next streams (that many) with the status, as an overloaded server would. */
+  refuse(status: number, times: number): void {
+    this.refusal = { status, times }
+  }
+
   setIntervalMs(ms: number): void {
     this.intervalMs = Math.max(minFeedIntervalMs, ms)
     if (this.timer) {
@@ -78,6 +100,8 @@ export class LiveFeed {
     this.cursor = 0
     this.intervalMs = defaultFeedIntervalMs
     this.seeded = true
+    this.closingAtOnce = false
+    this.refusal = undefined
   }
 
   private send(res: ServerResponse, message: FeedMessage): void {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import { englishI18n } from '../dialogs/testing'
 import LiveFeed from './LiveFeed.vue'
-import { FakeEventSource } from './testing'
+import { FakeEventSource, useFakeStreams } from './testing'
 
 enableAutoUnmount(afterEach)
 
@@ -39,15 +39,7 @@ async function beat() {
 
 const cards = (wrapper: ReturnType<typeof mountFeed>['wrapper']) => wrapper.findAll('.live-feed__card')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  FakeEventSource.install()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useFakeStreams()
 
 it('listens on the feed path and shows placeholders until the beat after the first message', async () => {
   const { wrapper, stream } = mountFeed()
@@ -106,6 +98,24 @@ it('keeps the ten newest of eleven, newest first', async () => {
   await beat()
   const names = cards(wrapper).map((card) => card.find('.live-feed__nickname').text())
   expect(names).toEqual(Array.from({ length: 10 }, (_, index) => `user ${11 - index}`))
+})
+
+it('after a refused or broken stream opens a new one a few seconds later, keeping its list and its one beat', async () => {
+  const { wrapper, stream } = mountFeed()
+  stream.open()
+  stream.send(message({ user_nickname: 'before' }))
+  stream.fail()
+  vi.advanceTimersByTime(2_999)
+  expect(FakeEventSource.instances).toHaveLength(1)
+  vi.advanceTimersByTime(1)
+  const reopened = FakeEventSource.latest()
+  expect(reopened).not.toBe(stream)
+  expect(stream.closed).toBe(true)
+  reopened.open()
+  reopened.send(message({ user_nickname: 'after' }))
+  await beat()
+  expect(cards(wrapper).map((card) => card.find('.live-feed__nickname').text())).toEqual(['after', 'before'])
+  expect(vi.getTimerCount()).toBe(1)
 })
 
 it('keeps its list, its one reader and its one beat when the stream reconnects, and lets go of all of it when removed', async () => {

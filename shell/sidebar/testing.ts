@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 
 // A stand-in for the browser's EventSource that a test opens and feeds by hand.
 
@@ -54,8 +54,25 @@ export class FakeEventSource {
     this.dispatch('message', new MessageEvent('message', { data }))
   }
 
+  /** The connection broke, or the server refused the stream (a 503, say): the browser reports an error. */
+  fail(): void {
+    this.dispatch('error', new Event('error'))
+  }
+
   private dispatch(type: string, event: Event): void {
     if (this.closed) return
     for (const listener of this.listeners.get(type) ?? []) listener(event)
   }
+}
+
+/** Fake timers and the stand-in stream for every test of the calling file. */
+export function useFakeStreams(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    FakeEventSource.install()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 }
