@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, screenshots, test } from './fixtures'
-import { accessibilityFindings, expectRoute, openSignedIn, seedSignedIn, waitForStartUp } from './helpers'
+import {
+  accessibilityFindings, animationsSettled, endSurvey, expectRoute, openSignedIn, seedSignedIn, startSurvey, waitForStartUp,
+} from './helpers'
 
 // Anna is signed in: 12,500 coins, shown as coins times 0.001 behind a "€".
 const annaBalanceShown = '12.50€'
@@ -76,32 +78,44 @@ test.describe('on a phone', () => {
     expect(await transformAt(0)).toBe('matrix(1, 0, 0, 1, 0, 0)')
   })
 
-  test('the streak explanation shows over the tabs of a fixed head line', async ({ page }) => {
+  test('the streak tooltip sits below the tabs and the page title, never over them', async ({ page, context }) => {
+    const tooltip = (on: Page) => on.getByRole('tooltip')
+    /** Where each box begins and ends from top to bottom. */
+    const span = async (locator: Locator) => {
+      const box = await locator.boundingBox()
+      if (!box) throw new Error('Not laid out')
+      return { top: box.y, bottom: box.y + box.height }
+    }
+    const explain = async (on: Page) => {
+      await on.getByRole('banner').getByRole('button', { name: /Streak/ }).click()
+      await expect(tooltip(on)).toHaveText('Complete a survey every day to build up your streak.')
+      await animationsSettled(on)
+    }
+
     await openSignedIn(page, '/payout')
-    await page.getByRole('banner').getByRole('button', { name: /Streak/ }).click()
-    const tooltip = page.getByRole('tooltip')
-    await expect(tooltip).toHaveText('Complete a survey every day to build up your streak.')
-    // Drawn over the tabs: hit-testing as if it took taps finds it at its top, middle and bottom.
-    const onTop = await tooltip.evaluate((element) => {
-      const box = element.getBoundingClientRect()
-      const bubble = element as HTMLElement
-      bubble.style.pointerEvents = 'auto'
-      const found = [box.top + 4, box.top + box.height / 2, box.bottom - 4]
-        .every((y) => element.contains(document.elementFromPoint(box.left + box.width / 2, y)))
-      bubble.style.pointerEvents = ''
-      return found
-    })
-    expect(onTop).toBe(true)
-    // A tap on a tab under it still reaches the tab.
-    const tab = await page.getByRole('tab', { name: 'Past Payouts' }).boundingBox()
-    const bubble = await tooltip.boundingBox()
-    if (!tab || !bubble) throw new Error('No tab or tooltip box')
-    const middle = (from: number, to: number) => (from + to) / 2
-    await page.mouse.click(
-      middle(Math.max(tab.x, bubble.x), Math.min(tab.x + tab.width, bubble.x + bubble.width)),
-      middle(Math.max(tab.y, bubble.y), Math.min(tab.y + tab.height, bubble.y + bubble.height)),
-    )
+    await explain(page)
+    expect((await span(tooltip(page))).top).toBeGreaterThanOrEqual((await span(page.getByRole('tablist'))).bottom)
+    // Nothing lies over the tabs: a tap reaches them.
+    await page.getByRole('tab', { name: 'Past Payouts' }).click()
     await expectRoute(page, 'payout.inventory')
+
+    await page.goto('/home')
+    await waitForStartUp(page)
+    await explain(page)
+    expect((await span(tooltip(page))).top).toBeGreaterThanOrEqual((await span(page.getByRole('heading', { level: 1, name: 'Home' }))).bottom)
+
+    // After a completed survey it stays for the whole page: between the tabs and the page's title.
+    await page.goto('/surveys/list')
+    await waitForStartUp(page)
+    const card = page.locator('.veyra-survey').first()
+    const tab = await startSurvey(context, () => card.getByRole('button', { name: 'Start Survey' }).click())
+    await tab.setViewportSize({ width: 375, height: 812 })
+    await endSurvey(tab, /Finish survey/, 'veyra-offerwall.survey-completed')
+    await expect(tooltip(tab)).toHaveText('Your streak continues! Come back tomorrow to keep it going.')
+    await animationsSettled(tab)
+    const shown = await span(tooltip(tab))
+    expect(shown.top).toBeGreaterThanOrEqual((await span(tab.getByRole('tablist'))).bottom)
+    expect(shown.bottom).toBeLessThanOrEqual((await span(tab.getByRole('heading', { name: 'Survey Complete' }))).top)
   })
 })
 

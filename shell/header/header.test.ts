@@ -5,6 +5,7 @@ import { frameRouter, frameStore, navigationItem, type FrameSetup } from '../fra
 import FixedHeader from './FixedHeader.vue'
 import HeadLine from './HeadLine.vue'
 import HeaderPanelStreak from './HeaderPanelStreak.vue'
+import { streakTooltipPlace } from './streakTooltipPlace'
 
 const mounted: VueWrapper[] = []
 
@@ -19,6 +20,7 @@ async function mountWith(component: object, path: string, setup: FrameSetup = {}
 
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
   vi.useRealTimers()
 })
 
@@ -65,10 +67,20 @@ describe('streak panel', () => {
     expect(wrapper.find('.header-panel-streak').exists()).toBe(false)
   })
 
-  it('after a completed survey shows the active tooltip; a click explains for 5 s without extending', async () => {
+  /** The layout's place for the tooltip, below its head line. */
+  function layoutPlace(): HTMLElement {
+    const place = document.createElement('div')
+    place.id = streakTooltipPlace
+    document.body.append(place)
+    return place
+  }
+
+  it('after a completed survey shows the active tooltip in the layout\'s place; a click explains for 5 s without extending', async () => {
     vi.useFakeTimers()
+    const place = layoutPlace()
     const { wrapper } = await mountWith(HeaderPanelStreak, '/surveys/completed', { streak: { streakNumber: 2, status: 'SUCCESS' } })
-    const tooltip = () => wrapper.find('.header-panel-streak__tooltip').text()
+    const tooltip = () => place.querySelector('.header-panel-streak__tooltip')?.textContent?.trim()
+    expect(wrapper.find('.header-panel-streak__tooltip').exists()).toBe(false)
     expect(tooltip()).toBe('Your streak continues! Come back tomorrow to keep it going.')
     await wrapper.find('button').trigger('click')
     vi.advanceTimersByTime(3_000)
