@@ -384,15 +384,16 @@ test.describe('sign-in', () => {
 
 const handedOverRows: { fault: '401' | '500' | '503'; dialog: string | null; maintenance: boolean; recorded: boolean }[] = [
   { fault: '401', dialog: 'unauthorized', maintenance: false, recorded: true },
-  // No rule fits: only a crash report.
-  { fault: '500', dialog: null, maintenance: false, recorded: true },
+  // No rule fits the code: a server fault shows the general error dialog, which has no name.
+  { fault: '500', dialog: '', maintenance: false, recorded: true },
   // Maintenance instead of a record; the code of a bare 503 fits no rule either.
   { fault: '503', dialog: null, maintenance: true, recorded: false },
 ]
 
 test.describe('a failure handed to error', () => {
   for (const { fault, dialog, maintenance, recorded } of handedOverRows) {
-    test(`authLogin ${fault}: ${maintenance ? 'maintenance from the next navigation on' : dialog ?? 'no dialog'}`, async ({ page }, info) => {
+    const shows = dialog === '' ? 'the general error dialog' : dialog ?? 'no dialog'
+    test(`authLogin ${fault}: ${maintenance ? 'maintenance from the next navigation on' : shows}`, async ({ page }, info) => {
       await startSignedOut(page)
       const hit = await applyFault(page, operations.authLogin, fault)
       await startSignIn(page, `faults-${info.testId}`, true)
@@ -400,7 +401,7 @@ test.describe('a failure handed to error', () => {
       await expect.poll(() => settled(page)).toBe('rejected')
 
       await expect.poll(() => appState(page)).toEqual({ initialized: true, maintenance, signedIn: false, dialog })
-      await expect(dialogPanel(page)).toHaveCount(dialog ? 1 : 0)
+      await expect(dialogPanel(page)).toHaveCount(dialog === null ? 0 : 1)
       expect(await recordedErrors(page)).toBe(recorded ? 1 : 0)
       await expectStorageKept(page, device)
 
