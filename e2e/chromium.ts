@@ -1,14 +1,31 @@
-import { execFileSync } from 'node:child_process'
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
 
-// The system's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH.
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this one
+const names = ['chromium', 'chromium-browser', 'google-chrome']
+
+/** The first of the programs that PATH holds, or undefined. */
+export function onPath(...programs: string[]): string | undefined {
+  for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const program of programs) {
+      const file = join(folder, program)
+      try {
+        accessSync(file, constants.X_OK)
+        return file
+      } catch {
+        // not here
+      }
     }
   }
-  throw new Error('No Chromium found: install one or set CHROMIUM_PATH')
+  return undefined
+}
+
+/** The system's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH, else undefined. */
+export function findChromium(): string | undefined {
+  return process.env.CHROMIUM_PATH || onPath(...names)
+}
+
+export function chromiumPath(): string {
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: install one or set CHROMIUM_PATH')
+  return found
 }

@@ -10,6 +10,13 @@ mkdirSync(report, { recursive: true })
 let passed = 0
 let failed = 0
 
+// Nothing starts without the Chromium the browser tests need; the set-up names the one to use.
+console.log('=== Chromium')
+const chromium = spawnSync('npx', ['tsx', 'scripts/setupChromium.ts'], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' })
+if (chromium.status !== 0) process.exit(1)
+process.env.CHROMIUM_PATH = chromium.stdout.trim()
+console.log(process.env.CHROMIUM_PATH)
+
 function run(name, command, args, env = {}) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`)
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
