@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
+import axe from 'axe-core'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, sandboxUrl } from './fixtures'
@@ -233,10 +233,34 @@ export async function animationsSettled(page: Page): Promise<void> {
   })
 }
 
-/** Axe findings that matter, on the screen once its animations have settled: serious or critical ones, and any about landmarks. */
+/**
+ * What axe finds in every frame of the page, each frame judged on its own. Axe is put into a
+ * document once and then stays, so judging a screen again costs only the run itself.
+ */
+export async function axeViolations(page: Page, options: axe.RunOptions = {}): Promise<axe.Result[]> {
+  const found: axe.Result[] = []
+  for (const frame of page.frames()) {
+    if (frame.isDetached()) continue
+    if (!await frame.evaluate(() => 'axe' in window)) await frame.evaluate(axe.source)
+    // A framed page's content sits in the landmark around its frame.
+    const rules = frame === page.mainFrame() ? options.rules : { ...options.rules, region: { enabled: false } }
+    const { violations } = await frame.evaluate(
+      (runOptions) => (window as unknown as { axe: typeof axe }).axe.run(document, runOptions),
+      { ...options, rules, iframes: false, resultTypes: ['violations'] } satisfies axe.RunOptions,
+    )
+    found.push(...violations)
+  }
+  return found
+}
+
+/**
+ * Axe findings that matter, on the screen once its animations have settled: serious or critical
+ * ones of WCAG 2.2 AA (target size included, which axe leaves off by default) and its best
+ * practices, and any about landmarks.
+ */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   await animationsSettled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  const violations = await axeViolations(page, { rules: { 'target-size': { enabled: true } } })
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical'
       || ['region', 'landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner'].includes(violation.id))

@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, screenshots, test } from './fixtures'
-import { animationsSettled, expectRoute, inApp, seedReturningDevice, waitForStartUp } from './helpers'
+import {
+  accessibilityFindings, animationsSettled, expectRoute, inApp, seedReturningDevice, waitForStartUp,
+} from './helpers'
 
 // These tests change nothing in the sandbox: what they need differently (a held or altered
 // answer) is arranged for their own page only, so tests in other files running at the same
@@ -62,13 +63,6 @@ async function startOffline(page: Page): Promise<() => Promise<void>> {
   }
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-}
-
 // The brand overlay's headline replaces the default one.
 const loginHeadline = (JSON.parse(readFileSync('messages/sample/en.json', 'utf8')) as { login2: { title: string } }).login2.title
 
@@ -124,7 +118,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(failure.locator('.startup-failure-view__branding')).toBeVisible()
       await animationsSettled(page)
       await screenshots(page, `shell-startup-failed-${colorScheme}`)
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await accessibilityFindings(page)).toEqual([])
 
       await page.unroute(appDetailsPath)
       await failure.getByRole('button', { name: 'Retry' }).click()
@@ -246,7 +240,7 @@ test('no serious accessibility fault on the login and maintenance screens', asyn
   await expectRoute(page, 'login')
   await expect(page.locator('.layout-login-view')).toBeVisible()
   await expect(page.locator('.loading-view')).toHaveCount(0)
-  expect(await seriousViolations(page)).toEqual([])
+  expect(await accessibilityFindings(page)).toEqual([])
 
   await answerMaintenance(page)
   await page.reload()
@@ -254,5 +248,5 @@ test('no serious accessibility fault on the login and maintenance screens', asyn
   await expect(page.locator('.maintenance-view')).toBeVisible()
   // Maintenance found during start-up fades the loading view out.
   await expect(page.locator('.loading-view')).toHaveCount(0)
-  expect(await seriousViolations(page)).toEqual([])
+  expect(await accessibilityFindings(page)).toEqual([])
 })
