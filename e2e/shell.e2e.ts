@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, screenshots, test } from './fixtures'
 import {
-  accessibilityFindings, animationsSettled, expectRoute, inApp, seedReturningDevice, waitForStartUp,
+  accessibilityFindings, animationsSettled, expectRoute, inApp, openSignedIn, seedReturningDevice, seedSignedIn, waitForStartUp,
 } from './helpers'
 
 // These tests change nothing in the sandbox: what they need differently (a held or altered
@@ -208,6 +208,28 @@ test('going offline shows the snack bar and coming back hides it', async ({ page
 
   await context.setOffline(false)
   await expect(snack).toHaveCount(0)
+})
+
+test('at a phone\'s width the offline snack sits above the bottom bar, which stays usable', async ({ page, context }) => {
+  await seedSignedIn(page, 'anna')
+  // The payout screen's code is loaded, as a phone's bundle always is; only the network goes.
+  await openSignedIn(page, '/payout')
+  await expectRoute(page, 'payout')
+  const bar = page.getByRole('navigation', { name: 'Main menu' })
+  await bar.getByRole('link', { name: 'Home', exact: true }).click()
+  await expectRoute(page, 'home')
+
+  await context.setOffline(true)
+  const snack = page.locator('.networking-error-snack')
+  await expect(snack).toBeVisible()
+  await animationsSettled(page)
+  const [snackBox, barBox] = await Promise.all([snack.boundingBox(), bar.boundingBox()])
+  expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(barBox!.y)
+  await screenshots(page, 'shell-offline-bar')
+
+  await bar.getByRole('link', { name: 'Payout', exact: true }).click()
+  await expectRoute(page, 'payout')
+  await expect(snack).toBeVisible()
 })
 
 test('the configured colours reach the root variables with a readable text colour on each', async ({ page }) => {
