@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, screenshots, test } from './fixtures'
+import { judgeScreens } from './accessibility'
 import {
   animationsSettled, endSurvey, expectRoute, inApp, openSurveyList, sandboxLog, seedReturningDevice, seedSignedIn, startSurvey,
   waitForStartUp, type LogEntry,
@@ -112,6 +113,7 @@ test.describe('the survey module in the light theme', () => {
       await route.fulfill({ response: answer, json: envelope })
     })
     await openSurveyList(page)
+    await animationsSettled(page)
     expect(await contrastFaults(page)).toEqual([])
 
     for (const name of ['veyra-offerwall.offers.all', 'veyra-offerwall.status.no-survey', 'veyra-offerwall.qualification']) {
@@ -131,6 +133,39 @@ test.describe('the survey module in the light theme', () => {
     }
   })
 })
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`on a desktop in ${colorScheme} the survey list stands in even rows of cards inside the frame's margins`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openSurveyList(page)
+    await animationsSettled(page)
+    const cards = await page.locator('.veyra-list').evaluate((list) => {
+      const page = getComputedStyle(list.closest('.layout-authenticated')!).backgroundColor
+      return [...list.querySelectorAll('.veyra-survey')].map((card) => ({
+        top: Math.round(card.getBoundingClientRect().top),
+        height: Math.round(card.getBoundingClientRect().height),
+        button: Math.round(card.querySelector('.kx-button--primary')!.getBoundingClientRect().top),
+        // a surface of its own, or a shadow that lifts it off the page
+        standsOut: getComputedStyle(card).backgroundColor !== page || getComputedStyle(card).boxShadow !== 'none',
+      }))
+    })
+    const rows = [...new Set(cards.map((card) => card.top))].map((top) => cards.filter((card) => card.top === top))
+    expect(rows.length, 'more than one card to a row').toBeLessThan(cards.length)
+    for (const row of rows) {
+      expect(new Set(row.map((card) => card.height)).size, 'one height per row').toBe(1)
+      expect(new Set(row.map((card) => card.button)).size, 'start buttons in line').toBe(1)
+    }
+    expect(cards.every((card) => card.standsOut), 'cards stand out from the page').toBe(true)
+    const [list, sidebar] = await Promise.all([page.locator('.veyra-list').boundingBox(), page.getByRole('complementary', { name: 'Sidebar' }).boundingBox()])
+    expect(list!.x + list!.width).toBeLessThanOrEqual(sidebar!.x - 16)
+    await judgeScreens(page, `survey-list-${colorScheme}`)
+
+    await navigate(page, { name: 'veyra-offerwall.qualification' })
+    await expect(page.locator('.veyra-question')).toBeVisible()
+    await judgeScreens(page, `survey-profile-${colorScheme}`)
+  })
+}
 
 test('a double click on a survey start opens one tab', async ({ page, context }) => {
   // Counts the tabs the page asks for: each click's start asks at once, within its own handler.
