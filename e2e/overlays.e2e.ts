@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, test } from './fixtures'
-import { judgeScreens } from './accessibility'
+import { atRest, judgeScreens } from './accessibility'
 import {
   apiPath, endSurvey, expectRoute, inApp, openSurveyList, seedReturningDevice, seedSignedIn, seedStorage, sentAnalytics,
   startSurvey, waitForStartUp,
@@ -44,6 +44,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ colorScheme })
+    })
+
+    test('the invite explanation is a modal at modal width on a desktop, and fills a phone\'s screen', async ({ page }) => {
+      await seedSignedIn(page, 'anna')
+      // A device's first visit of the invite page opens it.
+      await open(page, '/invite')
+      const explanation = page.getByRole('dialog')
+      await expect(explanation).toContainText('Share your code ANNA7K')
+      await atRest(page)
+      const desktop = (await explanation.boundingBox())!
+      expect(desktop.width).toBe(560)
+      expect(desktop.y).toBeGreaterThanOrEqual(16)
+      expect(desktop.y + desktop.height).toBeLessThanOrEqual(800 - 16)
+      await page.setViewportSize({ width: 375, height: 812 })
+      await atRest(page)
+      expect(await explanation.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+      await judgeScreens(page, `invite-explanation-${colorScheme}`)
     })
 
     test('the app-update notice shows while an update is ready and goes with its button', async ({ page }) => {
