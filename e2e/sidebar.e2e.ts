@@ -129,12 +129,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const senders: Record<string, string>[] = [
       { user_nickname: 'Jonas W.', user_country_code: 'AT', value: '-25000', event_type: 'REQUEST_PAYOUT' },
       { user_nickname: 'Sofia Rodriguez-Lindqvist', user_country_code: 'FR', value: '7800' },
+      { user_nickname: '', user_country_code: 'CH', value: '1205' },
       { user_nickname: 'Mia K.', user_country_code: 'DE', value: '3500' },
     ]
     for (const sender of senders) await feed(page, message(sender.user_nickname, sender))
     const sidebar = page.getByRole('complementary', { name: 'Sidebar' })
-    await expect(sidebar.locator('.live-feed__card')).toHaveCount(3)
+    await expect(sidebar.locator('.live-feed__card')).toHaveCount(4)
     await expect(sidebar.locator('.discover-panel__item')).toHaveCount(2)
+    // Each card is as wide as its name: none is cut.
+    const cutNames = await sidebar.locator('.live-feed__nickname').evaluateAll((names) =>
+      names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent))
+    expect(cutNames).toEqual([])
     await judgeScreens(page, `sidebar-${colorScheme}`)
   })
 }
