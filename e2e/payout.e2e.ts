@@ -203,3 +203,22 @@ test('past payouts show every supplier and status, with codes to copy and links 
   await expect(cards).toHaveCount(11)
   await expect(page.locator('.info-banner')).toHaveCount(0)
 })
+
+test('on a phone an e-mail address in past payouts wraps after its "@", never inside a word', async ({ page }) => {
+  await seedSignedIn(page, 'anna')
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.goto('/payout/inventory')
+  await waitForStartUp(page)
+  const addresses = page.locator('.inventory-item .email-address')
+  await expect(addresses.first()).toBeVisible()
+  // Each part of an address (before and after the "@") on the lines it takes: one line each.
+  const linesPerPart = await addresses.evaluateAll((elements) => elements.map((address) => [...address.childNodes]
+    .filter((node) => node.nodeType === Node.TEXT_NODE)
+    .map((part) => {
+      const range = document.createRange()
+      range.selectNodeContents(part)
+      return `${part.textContent}: ${new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size}`
+    })))
+  expect(new Set(linesPerPart.flat())).toEqual(new Set(['anna.schmidt@: 1', 'example.com: 1']))
+  await screenshots(page, 'past-payouts-addresses')
+})

@@ -5,6 +5,7 @@ import { createStore } from 'vuex'
 import type { CurrencyConfig } from '../../core/store/configuration'
 import { englishI18n } from '../dialogs/testing'
 import Amount from './Amount.vue'
+import EmailAddress from './EmailAddress.vue'
 import InfoBanner from './InfoBanner.vue'
 import StreakBanner from './StreakBanner.vue'
 import Tooltip from './Tooltip.vue'
@@ -170,5 +171,18 @@ describe('tooltip and info banner', () => {
     expect(wrapper.text()).toContain('Read this')
     await wrapper.find('button[aria-label="Close"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('email-address', () => {
+  it.each([
+    ['anna.schmidt@example.com', 'anna.schmidt@|example.com'],
+    ['no-at-sign.example', 'no-at-sign.example'],
+    ['<b>a</b>@b.c', '<b>a</b>@|b.c'],
+    ['', ''],
+  ])('shows %s as text with a place to wrap after each "@" only (%s)', (address, shown) => {
+    const { element } = mount(EmailAddress, { props: { address } })
+    expect(element.children.length).toBe(shown.split('|').length - 1)
+    expect([...element.childNodes].map((node) => (node.nodeName === 'WBR' ? '|' : node.textContent)).join('')).toBe(shown)
   })
 })
