@@ -7,6 +7,11 @@ const green = '#16D96B'
 const amber = '#FFB400'
 const soft = '#c9d8ff'
 
+// The round ground behind each picture: a see-through tint of the brand's blue reads pale on the
+// light page and deep on the dark one, never grey.
+const halo = (x: number, y: number, r: number): string =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${primary}" fill-opacity=".16"/>`
+
 const svg = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 
@@ -21,14 +26,14 @@ const phone = (x: number, y: number, width: number, height: number, screen: stri
   `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="22" fill="#1b1f2a"/>`
   + `<rect x="${x + 8}" y="${y + 8}" width="${width - 16}" height="${height - 16}" rx="16" fill="#fff"/>${screen}`
 
-const welcome = svg(300, 340, `<circle cx="150" cy="175" r="135" fill="${soft}" opacity=".45"/>`
+const welcome = svg(300, 340, halo(150, 175, 135)
   + phone(90, 40, 120, 240, `<circle cx="150" cy="125" r="34" fill="${violet}"/>`
     + `<text x="150" y="141" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#fff">Q</text>`
     + `<rect x="112" y="180" width="76" height="10" rx="5" fill="${primary}" opacity=".35"/>`
     + `<rect x="112" y="200" width="76" height="22" rx="8" fill="${primary}"/>`)
   + coin(62, 230, 26) + coin(246, 110, 20) + sparkle(240, 250, 14, green) + sparkle(54, 90, 12, primary))
 
-const surveys = svg(300, 340, `<circle cx="150" cy="175" r="135" fill="${soft}" opacity=".45"/>`
+const surveys = svg(300, 340, halo(150, 175, 135)
   + `<rect x="70" y="50" width="160" height="230" rx="18" fill="#fff" stroke="${primary}" stroke-width="4"/>`
   + `<rect x="115" y="38" width="70" height="26" rx="10" fill="${primary}"/>`
   + [0, 1, 2].map((row) => {
@@ -41,33 +46,33 @@ const surveys = svg(300, 340, `<circle cx="150" cy="175" r="135" fill="${soft}" 
   }).join('')
   + sparkle(248, 78, 14, amber) + sparkle(52, 250, 12, green))
 
-const earn = svg(300, 340, `<circle cx="150" cy="175" r="135" fill="${soft}" opacity=".45"/>`
+const earn = svg(300, 340, halo(150, 175, 135)
   + `<rect x="60" y="150" width="180" height="130" rx="22" fill="${primary}"/>`
   + `<rect x="60" y="150" width="180" height="40" rx="20" fill="${violet}"/>`
   + `<rect x="176" y="200" width="64" height="44" rx="14" fill="#fff" opacity=".9"/><circle cx="200" cy="222" r="8" fill="${primary}"/>`
   + coin(110, 120, 30) + coin(170, 96, 24) + coin(205, 138, 18) + sparkle(62, 80, 14, green) + sparkle(248, 64, 12, amber))
 
-const cashOut = svg(260, 260, `<circle cx="130" cy="130" r="118" fill="${soft}" opacity=".45"/>`
+const cashOut = svg(260, 260, halo(130, 130, 118)
   + `<rect x="40" y="70" width="180" height="118" rx="16" fill="${green}"/>`
   + `<rect x="40" y="70" width="180" height="118" rx="16" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="3" stroke-dasharray="8 8"/>`
   + `<rect x="118" y="70" width="24" height="118" fill="#fff" opacity=".85"/><rect x="40" y="117" width="180" height="24" fill="#fff" opacity=".85"/>`
   + `<path d="M130 118c-12-24-40-20-34-4 4 9 22 8 34 4zm0 0c12-24 40-20 34-4-4 9-22 8-34 4z" fill="${amber}"/>`
   + sparkle(214, 56, 12, amber) + sparkle(50, 210, 12, primary))
 
-const bitcoin = svg(220, 220, `<circle cx="110" cy="110" r="100" fill="${soft}" opacity=".45"/>`
+const bitcoin = svg(220, 220, halo(110, 110, 100)
   + `<circle cx="110" cy="110" r="64" fill="#f7931a"/>`
   + '<path fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round" d="M94 80h24a13 13 0 0 1 0 26H94zm0 26h28a14 14 0 0 1 0 28H94zM94 72v70"/>'
   + '<path stroke="#fff" stroke-width="7" stroke-linecap="round" d="M104 68v10M118 68v10M104 142v10M118 142v10"/>'
   + sparkle(184, 52, 12, primary) + sparkle(40, 176, 10, green))
 
-const walletApp = svg(220, 220, `<circle cx="110" cy="110" r="100" fill="${soft}" opacity=".45"/>`
+const walletApp = svg(220, 220, halo(110, 110, 100)
   + phone(62, 20, 96, 180, `<rect x="82" y="62" width="56" height="40" rx="10" fill="${primary}"/>`
     + `<rect x="118" y="76" width="20" height="12" rx="4" fill="#fff"/>`
     + `<rect x="80" y="118" width="60" height="8" rx="4" fill="#1b1f2a" opacity=".6"/>`
     + `<rect x="88" y="134" width="44" height="16" rx="8" fill="${green}"/>`)
   + sparkle(186, 60, 12, amber))
 
-const address = svg(220, 220, `<circle cx="110" cy="110" r="100" fill="${soft}" opacity=".45"/>`
+const address = svg(220, 220, halo(110, 110, 100)
   + `<rect x="40" y="50" width="140" height="120" rx="16" fill="#fff" stroke="${primary}" stroke-width="4"/>`
   + [0, 1, 2, 3].map((row) => [0, 1, 2, 3].map((column) => ((row + column * 2) % 3 === 1
     ? ''
