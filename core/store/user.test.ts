@@ -491,6 +491,7 @@ describe('answers that arrive after the session changed', () => {
     ['the invite overview', () => api.getFriendsOverview, 'user/updateInviteData', annasAnswers.friends],
     ['the activity', () => api.getActivity, 'user/updateActivity', annasAnswers.activity],
     ['the streak', () => api.getUserStreak, 'user/fetchUserStreak', annasAnswers.streak],
+    ['the account deletion', () => api.deleteUser, 'user/deleteAccount', null],
   ])('%s of the previous user changes nothing of the next one', async (_case, operation, action, payload) => {
     const late = deferred()
     const { store, pending } = await overtaken(

@@ -491,8 +491,11 @@ export const user: Module<UserState, RootState> = {
       commit('setNewsletterSuccessModal', false)
     },
 
-    async deleteAccount({ dispatch }) {
+    async deleteAccount({ dispatch, state }) {
+      const current = sessionCheck(state)
       await platformApi.v1.deleteUser()
+      // Answered after this session ended: whoever is signed in now stays signed in.
+      if (!current()) return
       // The full sign-out also tells the survey module to forget the user.
       await dispatch('logout')
       await navigateTo('login')

@@ -123,6 +123,35 @@ describe('account-information', () => {
     expect(blocks()).toEqual([{ title: 'Your data is ready', text: 'This link is valid for 2 days.', download: false }])
   })
 
+  it('a slow first read: no request until it is back, so its list never overtakes a newer one', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined
+    mocks.getUserGdprRequests.mockReturnValueOnce(new Promise((resolve) => { answerFirst = resolve }))
+    const { wrapper, requestButton, blocks } = await mountScreen()
+    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(requestButton().exists()).toBe(false)
+
+    answerFirst(answer([ready]))
+    await flushPromises()
+    expect(blocks().map((block) => block.title)).toEqual(['Your data is ready'])
+    mocks.getUserGdprRequests.mockResolvedValue(answer([ready, pending]))
+    await requestButton().trigger('click')
+    await flushPromises()
+    expect(mocks.getUserData).toHaveBeenCalledOnce()
+    expect(blocks().map((block) => block.title)).toEqual(['Data requested', 'Your data is ready'])
+  })
+
+  it('an export answered after the session ended reads nothing more and says nothing', async () => {
+    let finishRequest: (value: unknown) => void = () => undefined
+    mocks.getUserData.mockReturnValue(new Promise((resolve) => { finishRequest = resolve }))
+    const { wrapper, store, requestButton } = await mountScreen()
+    await requestButton().trigger('click')
+    ;(store.state as { user: { token: string } }).user.token = 'session-of-the-next-user'
+    finishRequest({ data: {} })
+    await flushPromises()
+    expect(mocks.getUserGdprRequests).toHaveBeenCalledOnce()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('drops an answer that arrives after the session ended', async () => {
     let answerRead: (value: unknown) => void = () => undefined
     mocks.getUserGdprRequests.mockReturnValue(new Promise((resolve) => { answerRead = resolve }))

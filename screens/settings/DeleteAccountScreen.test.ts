@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { RouterView } from 'vue-router'
 import DeleteAccountScreen from './DeleteAccountScreen.vue'
-import { settingsI18n, settingsStore, type SettingsStoreSetup } from './testing'
+import { settingsI18n, settingsRouter, settingsStore, type SettingsStoreSetup } from './testing'
 
 const mocks = vi.hoisted(() => ({ trackEvent: vi.fn(async () => undefined) }))
 vi.mock('../../core/services/analyticsService', () => ({ analyticsService: { trackEvent: mocks.trackEvent } }))
@@ -14,7 +15,10 @@ beforeEach(() => {
 
 async function mountPage(setup: SettingsStoreSetup = {}, locale: 'en' | 'de' = 'en') {
   const { store, actions } = settingsStore(setup)
-  const wrapper = mount(DeleteAccountScreen, { global: { plugins: [store, settingsI18n(locale)] } })
+  const router = await settingsRouter('/settings')
+  router.addRoute({ name: 'settings.delete-account', path: '/settings/delete-account', component: DeleteAccountScreen })
+  await router.push('/settings/delete-account')
+  const wrapper = mount(RouterView, { global: { plugins: [store, router, settingsI18n(locale)] } })
   await flushPromises()
   const field = () => wrapper.find('input')
   const deleteButton = () => wrapper.find('.delete-account-page__button')
@@ -30,7 +34,7 @@ async function mountPage(setup: SettingsStoreSetup = {}, locale: 'en' | 'de' = '
     await deleteButton().trigger('click')
     await flushPromises()
   }
-  return { wrapper, actions, field, deleteButton, type, modal, modalButton, openModal }
+  return { wrapper, router, actions, field, deleteButton, type, modal, modalButton, openModal }
 }
 
 describe('delete-account-page', () => {
@@ -87,6 +91,47 @@ describe('delete-account-page', () => {
     await flushPromises()
     expect(actions['user/deleteAccount']).toHaveBeenCalledOnce()
     expect(mocks.trackEvent.mock.calls).toEqual([['lm_app_delete_account']])
+  })
+
+  it('while the deletion runs nothing closes the modal or leaves the screen, and afterwards Cancel closes it', async () => {
+    let fail: (error: Error) => void = () => undefined
+    const { openModal, modal, modalButton, field, router, actions } = await mountPage({
+      actions: { 'user/deleteAccount': () => new Promise<void>((_resolve, reject) => { fail = reject }) },
+    })
+    await openModal()
+    modalButton('Delete Account')?.click()
+    await flushPromises()
+
+    expect(modalButton('Cancel')?.disabled).toBe(true)
+    modalButton('Cancel')?.click()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    const backdrop = document.body.querySelector<HTMLElement>('.kx-modal')
+    backdrop?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    backdrop?.click()
+    await router.push('/settings')
+    await flushPromises()
+    expect(modal()?.textContent).toContain('Are you sure?')
+    expect((field().element as HTMLInputElement).value).toBe('delete')
+    expect(router.currentRoute.value.name).toBe('settings.delete-account')
+
+    fail(new Error('Request failed with status code 500'))
+    await flushPromises()
+    modalButton('Cancel')?.click()
+    await flushPromises()
+    expect(modal()).toBeNull()
+    expect(actions['user/deleteAccount']).toHaveBeenCalledOnce()
+  })
+
+  it('once the session has ended (signed out in another tab) a running deletion no longer holds the screen', async () => {
+    const { openModal, modalButton, router } = await mountPage({
+      getters: { 'user/authenticated': false },
+      actions: { 'user/deleteAccount': () => new Promise<void>(() => undefined) },
+    })
+    await openModal()
+    modalButton('Delete Account')?.click()
+    await flushPromises()
+    await router.push('/login')
+    expect(router.currentRoute.value.name).toBe('login')
   })
 
   it('a failed deletion keeps the modal open and says so; pressing again tries again', async () => {

@@ -149,6 +149,22 @@ describe('settings-page', () => {
       expect(mocks.reload).toHaveBeenCalledOnce()
     })
 
+    it('a restart that fails says so and can be tried again', async () => {
+      mocks.platform = 'android'
+      const failure = new Error('The new bundle could not be applied')
+      mocks.reload.mockRejectedValueOnce(failure)
+      const { wrapper, row } = await mountPage({ deviceStatus: { liveUpdateProgress: 100, liveUpdateAvailable: true } })
+      await row('Update available - restart now').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('[role="alert"]').text()).toBe('The update failed. Please restart the app.')
+      expect(mocks.captureException).toHaveBeenCalledWith(failure)
+
+      await row('Update available - restart now').trigger('click')
+      await flushPromises()
+      expect(mocks.reload).toHaveBeenCalledTimes(2)
+      expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    })
+
     it('never shows on the web', async () => {
       const { wrapper } = await mountPage({ deviceStatus: { liveUpdateProgress: 40, liveUpdateAvailable: true } })
       expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)

@@ -43,6 +43,7 @@ export function settingsStore(setup: SettingsStoreSetup = {}) {
     'configuration/helpUrl': 'https://help.example/contact?platform={platform}&version={version}&invite={invite}&email={email}',
     'configuration/faqUrl': 'https://help.example/faq/EN',
     'user/formattedProviderName': 'Google',
+    'user/authenticated': true,
     ...setup.getters,
   }
   const user: AnyModule = {
