@@ -7,6 +7,8 @@ import { appI18n, detectStartLanguage } from './services/i18n'
 import { telemetry } from './services/telemetry'
 import { crashReporting } from './services/crashReporting'
 import { setAppInstance } from './services/appInstance'
+import { appStorage } from './services/appStorage'
+import { StorageKey } from './services/storageKeys'
 import { descriptionFor } from './store/root'
 import { configureValidationRules } from './validation'
 import { settings } from './settings'
@@ -28,6 +30,12 @@ try {
 } catch (error) {
   crashReporting.captureException(error)
 }
+
+// A sign-out, or a sign-in as someone else, in another tab reaches this one through the stored session.
+appStorage.followOtherPages((key) => {
+  if (key !== null && key !== StorageKey.userData) return
+  store.dispatch('user/followStoredSession').catch((error: unknown) => crashReporting.captureException(error))
+})
 
 const app = createApp(App)
 app.use(store)

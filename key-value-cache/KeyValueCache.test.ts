@@ -118,4 +118,33 @@ describe('KeyValueCache', () => {
     expect(cache.has('theme')).toBe(false)
     expect(new KeyValueCache('app', 'salt-1').has('theme')).toBe(false)
   })
+
+  it('follows what another tab writes, removes or clears, for its own entries only', () => {
+    const cache = new KeyValueCache('app', 'salt-1')
+    cache.set('userData', { uid: 'u1', token: 't1' }, true)
+    cache.set('theme', 'dark', true)
+    const heard: (string | null)[] = []
+    const stop = cache.followOtherPages((key) => heard.push(key))
+    // What another tab's write looks like here: the storage event, the storage itself already changed.
+    const otherTab = (key: string | null, newValue: string | null) => {
+      if (key === null) localStorage.clear()
+      else if (newValue === null) localStorage.removeItem(key)
+      else localStorage.setItem(key, newValue)
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }))
+    }
+
+    otherTab('app:salt-1:userData', JSON.stringify({ uid: 'u2', token: 't2' }))
+    expect(cache.get('userData')).toEqual({ uid: 'u2', token: 't2' })
+    otherTab('app:salt-1:userData', null)
+    expect(cache.has('userData')).toBe(false)
+    otherTab('app:salt-2:userData', JSON.stringify({ uid: 'u3', token: 't3' }))
+    otherTab('unrelated', 'x')
+    otherTab(null, null)
+    expect(cache.has('theme')).toBe(false)
+    expect(heard).toEqual(['userData', 'userData', null])
+
+    stop()
+    otherTab('app:salt-1:theme', '"light"')
+    expect(heard).toHaveLength(3)
+  })
 })

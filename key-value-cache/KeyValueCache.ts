@@ -43,6 +43,29 @@ export class KeyValueCache {
     this.persist(key)
   }
 
+  /**
+   * Follows writes of other pages of this origin (another tab): this page's copy of a changed entry
+   * is brought up to date, then `listener` hears its key (null: everything may have changed).
+   * Returns the function that stops following.
+   */
+  followOtherPages(listener: (key: string | null) => void): () => void {
+    const changed = (event: StorageEvent) => {
+      if (event.key === null) {
+        this.entries.clear()
+        this.pending.clear()
+        listener(null)
+        return
+      }
+      if (!event.key.startsWith(this.prefix)) return
+      const key = event.key.slice(this.prefix.length)
+      this.entries.set(key, event.newValue)
+      this.pending.delete(key)
+      listener(key)
+    }
+    globalThis.addEventListener('storage', changed)
+    return () => globalThis.removeEventListener('storage', changed)
+  }
+
   /** Writes every entry that could not be written before. */
   flush(): void {
     for (const key of [...this.pending]) this.persist(key)

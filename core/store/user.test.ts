@@ -29,6 +29,7 @@ const services = vi.hoisted(() => ({
   push: vi.fn(),
   adjoeInit: vi.fn(),
   refresh: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 const device = vi.hoisted(() => ({ platform: 'web', sunday: false }))
 
@@ -112,6 +113,7 @@ function testStore({ initialized = false } = {}) {
   return createStore<RootState>({
     state: () => ({ initialized }) as RootState,
     getters: { language: () => 'de' },
+    actions: { closeDialog: services.closeDialog },
     modules: { ...(lists as Record<string, Module<unknown, RootState>>), configuration, user },
   })
 }
@@ -541,6 +543,71 @@ describe('answers that arrive after the session changed', () => {
     // Once it has finished, a later sign-in is a sign-in of its own.
     await store.dispatch('user/login', googleSignIn)
     expect(api.authLogon).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('another tab changed the stored session', () => {
+  // What another tab's sign-out or sign-in leaves in the storage this tab shares.
+  const otherTab = {
+    softSignOut: () => storage.appStorage.del('userData'),
+    fullSignOut: () => {
+      storage.appStorage.del('userProviderData')
+      storage.appStorage.del('userData')
+    },
+    signIn: (session: { uid: string; token: string }) => storage.appStorage.set('userData', session),
+  }
+
+  async function signedIn() {
+    const store = testStore({ initialized: true })
+    await store.dispatch('user/login', googleSignIn)
+    services.trackEvent.mockClear()
+    return store
+  }
+
+  it('signed out softly there: the session ends here too, the provider stays for the returning-user screen', async () => {
+    const store = await signedIn()
+    otherTab.softSignOut()
+    await store.dispatch('user/followStoredSession')
+
+    expect(store.state.user).toMatchObject({ uid: '', token: '', balance: 0, loginProviderData: { provider: 'GOOGLE' } })
+    expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' })
+    expect(services.closeDialog).toHaveBeenCalled()
+    // That tab counted the sign-out already.
+    expect(services.trackEvent).not.toHaveBeenCalled()
+  })
+
+  it('signed out fully there: everything of the account goes here too', async () => {
+    const store = await signedIn()
+    otherTab.fullSignOut()
+    await store.dispatch('user/followStoredSession')
+
+    expect(store.state.user).toEqual(startState())
+    expect(services.resetUser).toHaveBeenCalled()
+    expect(services.push).toHaveBeenCalledWith({ name: 'login' })
+  })
+
+  it.each([
+    ['another user signed in there', true, { uid: 'u-2', token: 't-2' }],
+    ['signed in there while signed out here', false, { uid: 'u-1', token: 't-9' }],
+  ])('%s: the page starts again with that session', async (_case, signedInHere, session) => {
+    const store = signedInHere ? await signedIn() : testStore()
+    const reload = vi.fn()
+    vi.stubGlobal('location', { ...window.location, reload })
+    otherTab.signIn(session)
+    const before = JSON.parse(JSON.stringify(store.state.user)) as UserState
+    await store.dispatch('user/followStoredSession')
+    vi.unstubAllGlobals()
+
+    expect(reload).toHaveBeenCalledOnce()
+    expect(store.state.user).toEqual(before)
+  })
+
+  it('a change that leaves the same session changes nothing', async () => {
+    const store = await signedIn()
+    otherTab.signIn({ uid: 'u-1', token: 't-1' })
+    await store.dispatch('user/followStoredSession')
+    expect(store.state.user.token).toBe('t-1')
+    expect(services.push).not.toHaveBeenCalled()
   })
 })
 

@@ -141,6 +141,16 @@ function probeAvatar({ commit, state }: Context): void {
   }, () => undefined)
 }
 
+// The soft sign-out's own steps: the session goes, the provider stays for the returning-user screen.
+function endSession({ commit, state }: Context): void {
+  signInsUnderWay.delete(state)
+  appStorage.del(StorageKey.userData)
+  commit('setUid', '')
+  commit('setToken', '')
+  commit('setCountry', '')
+  commit('setBalance', 0)
+}
+
 // The session's end for the device: every record of the signed-in user goes back to its start value,
 // so the next account on this device sees nothing of the previous one.
 function resetUserScopedRecords({ commit }: Context): void {
@@ -391,13 +401,8 @@ export const user: Module<UserState, RootState> = {
       runBeside(dispatch('updateAdId'))
     },
 
-    softLogout({ commit, state }) {
-      signInsUnderWay.delete(state)
-      appStorage.del(StorageKey.userData)
-      commit('setUid', '')
-      commit('setToken', '')
-      commit('setCountry', '')
-      commit('setBalance', 0)
+    softLogout(context) {
+      endSession(context)
       void analyticsService.trackEvent(AnalyticsEvent.signOut)
       // Not waited for: during start-up the navigation waits for the start-up that runs this.
       runBeside(navigateTo('login.returning'))
@@ -410,6 +415,30 @@ export const user: Module<UserState, RootState> = {
       resetUserScopedRecords(context)
       // The survey module holds the user's surveys and offers too.
       runBeside(getAppInstance()?.$offerwall?.resetUser())
+    },
+
+    /**
+     * Another tab of this browser changed the stored session: this one follows it, so it never goes
+     * on as the previous user. Signed out there, this tab signs out the same way (softly while the
+     * provider is still stored); another session there, this page starts again with it.
+     */
+    async followStoredSession(context) {
+      const { state, dispatch } = context
+      const stored = appStorage.get<StoredSession>(StorageKey.userData)
+      const token = isRecord(stored) ? text(stored.token) : ''
+      if (token === state.token) return
+      if (token !== '') {
+        window.location.reload()
+        return
+      }
+      await dispatch('closeDialog', undefined, { root: true })
+      if (isRecord(appStorage.get(StorageKey.userProviderData))) {
+        endSession(context)
+        await navigateTo('login.returning')
+      } else {
+        await dispatch('logout')
+        await navigateTo('login')
+      }
     },
 
     // The "streak lost" marker is kept per user: another account on the device never reads it.
