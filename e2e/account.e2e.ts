@@ -103,6 +103,7 @@ test('a held deletion: Cancel, Escape, the backdrop and Back close nothing, and 
 
 test('a deletion that never gets an answer fails after the time limit: the modal says so and closes again', async ({ page }) => {
   const user = freshUser('hung-deletion')
+  await page.clock.install()
   await signInAs(page, user)
   await navigate(page, '/settings/delete-account')
   await setScenario(page, { operation: 'deleteUser', hang: true, times: 1 })
@@ -110,8 +111,16 @@ test('a deletion that never gets an answer fails after the time limit: the modal
   await page.locator('.delete-account-page__button').click()
   const modal = deleteModal(page)
   await modal.getByRole('button', { name: 'Delete Account' }).click()
+  await expect.poll(() => deletions(page)).toBe(1)
 
-  await expect(modal.getByRole('alert')).toHaveText('Something went wrong. Please try again.', { timeout: 30_000 })
+  // The client's 20 s pass on the page's clock.
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 500)
+  await page.clock.runFor(19_000)
+  await expect(modal.getByRole('button', { name: 'Cancel' })).toBeDisabled()
+  await page.clock.runFor(2_000)
+  await page.clock.resume()
+  await expect(modal.getByRole('alert')).toHaveText('Something went wrong. Please try again.')
   await modal.getByRole('button', { name: 'Cancel' }).click()
   await expect(modal).toBeHidden()
   await expect(page.getByPlaceholder('Type in Delete')).toHaveValue('')

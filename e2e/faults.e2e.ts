@@ -144,6 +144,13 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 500)
 }
 
+/** Lets the client's 20 s time limit pass on the page's clock, then lets the clock run on. */
+async function runPastTimeLimit(page: Page): Promise<void> {
+  await pauseClock(page)
+  await page.clock.runFor(21_000)
+  await page.clock.resume()
+}
+
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
@@ -151,13 +158,12 @@ test.beforeEach(async ({ page }) => {
 // --- Start-up and session restore: the failure is there before the page loads
 
 type StartOutcome =
-  | { kind: 'stuck' }
   | { kind: 'failed' }
   | { kind: 'maintenance' }
   | { kind: 'settled'; route: string; signedIn: boolean; removed?: string[] }
 
-const stuck: StartOutcome = { kind: 'stuck' }
-// A start-up step that fails ends on a screen that says so and offers to start again.
+// A start-up step that fails ends on a screen that says so and offers to start again. A request
+// that is never answered fails so once the time limit has passed; a stored session stays for the retry.
 const failed: StartOutcome = { kind: 'failed' }
 // A server in maintenance shows the maintenance screen, whatever step met it; a stored session stays.
 const maintenance: StartOutcome = { kind: 'maintenance' }
@@ -169,38 +175,40 @@ const every = (outcome: StartOutcome): Record<Fault, StartOutcome> =>
   Object.fromEntries(faults.map((fault) => [fault, outcome])) as Record<Fault, StartOutcome>
 const failures = (outcome: StartOutcome) => ({ 401: outcome, 403: outcome, 406: outcome, 500: outcome, 503: maintenance })
 
-const startUpRows: { operation: Operation; seeded: Stored; outcomes: Record<Fault, StartOutcome> }[] = [
+// `waited`: start-up waits for the operation's answer, so a hung one holds it until the time limit.
+const startUpRows: { operation: Operation; seeded: Stored; waited?: boolean; outcomes: Record<Fault, StartOutcome> }[] = [
   // Waited for: versions, and the app details of the configuration.
-  { operation: operations.versions, seeded: device, outcomes: { ...every(failed), ...failures(failed), hang: stuck } },
+  { operation: operations.versions, seeded: device, waited: true, outcomes: { ...every(failed), ...failures(failed) } },
   {
     operation: operations.getAppDetails,
     seeded: device,
+    waited: true,
     // An answer without payload changes no state: start-up goes on with the configuration it has.
-    outcomes: { ...failures(failed), 'malformed JSON': signedOutStart, 'no payload': signedOutStart, hang: stuck },
+    outcomes: { ...failures(failed), 'malformed JSON': signedOutStart, 'no payload': signedOutStart, hang: failed },
   },
   // The session restore: an expired session signs out softly and start-up goes on; any other failure
   // signs out softly too, fails the first run, and the second one finishes on the returning-user screen.
   ...[operations.authLogon, operations.getBalance].map((operation) => ({
     operation,
     seeded: signedInDevice,
-    outcomes: { ...every(restored), ...failures(softSignOut), hang: stuck },
+    waited: true,
+    outcomes: { ...every(restored), ...failures(softSignOut), hang: failed },
   })),
-  // The streak read never fails the sign-in, but it is waited for.
-  { operation: operations.getUserStreak, seeded: signedInDevice, outcomes: { ...every(restored), hang: stuck } },
+  // The streak read never fails the sign-in, but it is waited for: a hung one until the time limit.
+  { operation: operations.getUserStreak, seeded: signedInDevice, waited: true, outcomes: every(restored) },
   // Loads that run beside the sign-in or resolve at once.
   ...[operations.getUserSummary, operations.getUserHistory, operations.getGiftcards, operations.getLeaderboard]
     .map((operation) => ({ operation, seeded: signedInDevice, outcomes: every(restored) })),
 ]
 
 const expectations: Record<StartOutcome['kind'], string> = {
-  stuck: 'keeps the loading view until the watchdog reloads the page',
   failed: 'says start-up failed, never reloads, and starts again on retry',
   maintenance: 'shows the maintenance screen and never reloads',
   settled: '',
 }
 
 test.describe('start-up and session restore', () => {
-  for (const { operation, seeded, outcomes } of startUpRows) {
+  for (const { operation, seeded, waited, outcomes } of startUpRows) {
     const start = seeded === device ? 'signed out' : 'with a stored session'
     for (const fault of faults) {
       const outcome = outcomes[fault]
@@ -217,23 +225,9 @@ test.describe('start-up and session restore', () => {
         await page.goto('/')
         await hit()
 
-        if (outcome.kind === 'stuck') {
-          await pauseClock(page)
-          // Start-up began a few seconds before the pause.
-          await page.clock.runFor(30_000)
-          expect(loads, 'no reload before 35 s').toBe(1)
-          await expect(page.locator('.loading-view')).toBeVisible()
-          await expect(dialogPanel(page)).toHaveCount(0)
-          expect(await appState(page)).toMatchObject({ initialized: false, maintenance: false, dialog: null })
-          await expectStorageKept(page, seeded)
-
-          const reloaded = page.waitForEvent('load', { timeout: 10_000 })
-          await page.clock.runFor(6_000)
-          await reloaded
-          expect(loads).toBe(2)
-          await expectStorageKept(page, seeded)
-          return
-        }
+        // A request that is never answered fails once the time limit has passed on the page's clock;
+        // one that start-up does not wait for is left to run out later.
+        if (fault === 'hang' && waited) await runPastTimeLimit(page)
 
         if (outcome.kind === 'failed' || outcome.kind === 'maintenance') {
           const screen = outcome.kind === 'failed'
@@ -263,7 +257,7 @@ test.describe('start-up and session restore', () => {
           await page.clock.resume()
           await screen.getByRole('button', { name: 'Retry' }).click()
           await waitForStartUp(page)
-          await expectRoute(page, 'login')
+          await expectRoute(page, seeded === device ? 'login' : restored.route)
           expect(loads, 'no reload').toBe(1)
           await expectStorageKept(page, seeded)
           return

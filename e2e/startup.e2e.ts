@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, test } from './fixtures'
 import {
-  apiPath, countRequests, inApp, sandboxLog, seedStorage, setScenario, storedEntry, waitForStartUp, type Scenario,
+  apiPath, countRequests, inApp, releaseHeld, sandboxLog, seedStorage, setScenario, storedEntry, waitForStartUp,
 } from './helpers'
 
 const englishDescription = 'Make money by filling out paid surveys. Share your opinion and get paid for it with Quibly. Cash and Gift Cards are waiting for you!'
@@ -102,31 +102,29 @@ test.describe('start-up watchdog', () => {
     await page.clock.pauseAt(now + 500)
   }
 
-  const stuck: { name: string; scenario: Scenario; waitFor: string }[] = [
-    { name: 'app details that never answer', scenario: { operation: 'getAppDetails', hang: true }, waitFor: apiPath('/app-details') },
-    { name: 'versions that never answer', scenario: { operation: 'versions', hang: true }, waitFor: apiPath('/versions') },
-  ]
+  test('a start-up still on its way after 35 s, each answer within the time limit, keeps the loading view until the page reloads', async ({ page }) => {
+    await setScenario(page, { operation: 'versions', hold: true, times: 1 })
+    await setScenario(page, { operation: 'getAppDetails', hold: true, times: 1 })
+    await page.clock.install()
+    await page.goto('/')
+    await expect.poll(() => countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
+    await pauseClock(page)
 
-  for (const { name, scenario, waitFor } of stuck) {
-    test(`${name} keep the loading view until the page reloads after 35 s`, async ({ page }) => {
-      await setScenario(page, scenario)
-      await page.clock.install()
-      await page.goto('/')
-      await expect.poll(() => countRequests(page, 'GET', waitFor)).toBe(1)
-      await pauseClock(page)
+    // Start-up began at most a few seconds before the pause. Each answer takes less than the
+    // requests' 20 s, the two together more than the watchdog's 35 s.
+    await page.clock.runFor(18_000)
+    await releaseHeld(page, 'versions')
+    await expect.poll(() => countRequests(page, 'GET', apiPath('/app-details'))).toBe(1)
+    await page.clock.runFor(14_000)
+    await expect(page.locator('.loading-view')).toBeVisible()
+    expect(await inApp(page, ({ store }) => store.state.initialized)).toBe(false)
+    expect(await countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
 
-      // Start-up began at most a few seconds before the pause: well before 35 s nothing happens.
-      await page.clock.runFor(32_000)
-      await expect(page.locator('.loading-view')).toBeVisible()
-      expect(await inApp(page, ({ store }) => store.state.initialized)).toBe(false)
-      expect(await countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
-
-      const reloaded = page.waitForEvent('load', { timeout: 10_000 })
-      await page.clock.runFor(4_000)
-      await reloaded
-      await expect.poll(() => countRequests(page, 'GET', apiPath('/versions'))).toBe(2)
-    })
-  }
+    const reloaded = page.waitForEvent('load', { timeout: 10_000 })
+    await page.clock.runFor(4_000)
+    await reloaded
+    await expect.poll(() => countRequests(page, 'GET', apiPath('/versions'))).toBe(2)
+  })
 
   test('a start-up that finished keeps the page when the watchdog fires', async ({ page }) => {
     await page.clock.install()

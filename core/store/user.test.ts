@@ -35,6 +35,7 @@ const device = vi.hoisted(() => ({ platform: 'web', sunday: false }))
 
 vi.mock('../api', async () => ({
   isMaintenanceFailure: (await vi.importActual<typeof import('../api/maintenance')>('../api/maintenance')).isMaintenanceFailure,
+  failedWithoutAnswer: (await vi.importActual<typeof import('../api/noAnswer')>('../api/noAnswer')).failedWithoutAnswer,
   platformApi: { v1: api },
   payloadOf: (await vi.importActual<typeof import('../api/envelope')>('../api/envelope')).payloadOf,
   ipService: { getIpClient: outside.getIpClient },
@@ -263,13 +264,16 @@ describe('user/init (the stored session at start-up)', () => {
     expect(services.trackEvent).toHaveBeenCalledWith('lm_app_sign_out')
   })
 
-  it('keeps the session for the next start when the server is in maintenance', async () => {
-    storeSession()
-    api.authLogon.mockRejectedValue(Object.assign(new Error('Request failed with status code 503'), {
+  it.each([
+    ['in maintenance', Object.assign(new Error('Request failed with status code 503'), {
       request: { status: 503 }, response: { status: 503 },
-    }))
+    })],
+    ['not answering in time', Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })],
+  ])('keeps the session for the next start when the server is %s', async (_case, failure) => {
+    storeSession()
+    api.authLogon.mockRejectedValue(failure)
     const store = testStore()
-    await expect(store.dispatch('user/init')).rejects.toThrow('503')
+    await expect(store.dispatch('user/init')).rejects.toBe(failure)
 
     expect(stored('userData')).toEqual({ uid: 'u-1', token: 't-1' })
     expect(services.trackEvent).not.toHaveBeenCalledWith('lm_app_sign_out')

@@ -1,6 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
-import { ipService, isMaintenanceFailure, newsletterService, payloadOf, platformApi } from '../api'
+import { failedWithoutAnswer, ipService, isMaintenanceFailure, newsletterService, payloadOf, platformApi } from '../api'
 import { appStorage } from '../services/appStorage'
 import { StorageKey } from '../services/storageKeys'
 import { analyticsService } from '../services/analyticsService'
@@ -338,8 +338,9 @@ export const user: Module<UserState, RootState> = {
       try {
         await dispatch('login', providerData)
       } catch (error) {
-        // A server in maintenance is no reason to end the session: the next start restores it.
-        if (isMaintenanceFailure(error)) throw error
+        // A server in maintenance, or one that did not answer in time, is no reason to end the
+        // session: the next start restores it.
+        if (isMaintenanceFailure(error) || failedWithoutAnswer(error)) throw error
         await dispatch('softLogout')
         // An expired session ends in the soft sign-out; anything else fails the start-up.
         if ((error as { message?: unknown } | undefined)?.message !== unauthorized) throw error
