@@ -9,7 +9,7 @@ import { crashReporting } from './services/crashReporting'
 import { setAppInstance } from './services/appInstance'
 import { appStorage } from './services/appStorage'
 import { StorageKey } from './services/storageKeys'
-import { descriptionFor } from './store/root'
+import { setPageLanguage } from './services/pageLanguage'
 import { configureValidationRules } from './validation'
 import { settings } from './settings'
 import { offerwallPlugin } from '../survey-offerwall'
@@ -19,11 +19,7 @@ import { SliderPlugin } from '../shell/widgets/slider'
 // form components, with the messages and the wallet rule told here.
 configureValidationRules()
 
-void detectStartLanguage().then((language) => {
-  document.documentElement.setAttribute('lang', language)
-  const description = descriptionFor(language)
-  if (description) document.querySelector('meta[name="description"]')?.setAttribute('content', description)
-}, (error: unknown) => crashReporting.captureException(error))
+void detectStartLanguage().then(setPageLanguage, (error: unknown) => crashReporting.captureException(error))
 
 try {
   void Promise.resolve(telemetry.init(appRouter)).catch((error: unknown) => crashReporting.captureException(error))

@@ -78,6 +78,18 @@ test('German switches every visible text, lists the languages in German and stay
   }
 })
 
+test('the language chosen gives the page its language and description, for a screen reader\'s voice', async ({ page }) => {
+  await openAs(page, 'anna', '/settings/language')
+  const description = page.locator('meta[name="description"]')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  await page.getByRole('button', { name: 'German' }).click()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de')
+  await expect(description).toHaveAttribute('content', /^Verdiene Geld mit bezahlten Umfragen\./)
+  await page.getByRole('button', { name: 'Englisch' }).click()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  await expect(description).toHaveAttribute('content', /^Make money by filling out paid surveys\./)
+})
+
 test.describe('account information', () => {
   test('a request shows the pending block and disables the button', async ({ page }) => {
     await openAs(page, 'ben', '/settings')

@@ -161,6 +161,22 @@ describe('changeLanguage', () => {
     expect(mocks.offerwallLoadLanguage.mock.calls.map(([each]) => each)).toEqual(loaded)
     expect(mocks.storage.get('language')).toBe(language)
     expect(mocks.locale.value).toBe(language)
+    expect(document.documentElement.getAttribute('lang')).toBe(language)
+  })
+
+  it('keeps the language chosen last when an earlier choice finishes loading after it', async () => {
+    let finishGerman: () => void = () => undefined
+    mocks.loadLanguageMessages.mockImplementationOnce((language) => (language === 'de'
+      ? new Promise<undefined>((resolve) => { finishGerman = () => resolve(undefined) })
+      : Promise.resolve(undefined)))
+    const { store } = testStore()
+    const german = store.dispatch('changeLanguage', 'de')
+    await store.dispatch('changeLanguage', 'fr')
+    finishGerman()
+    await german
+    expect(mocks.locale.value).toBe('fr')
+    expect(mocks.storage.get('language')).toBe('fr')
+    expect(document.documentElement.getAttribute('lang')).toBe('fr')
   })
 
   it('changes nothing for an unsupported language', async () => {
@@ -181,9 +197,11 @@ describe('changeLanguage', () => {
 
   it('fails when the client catalogue does not load, and keeps the old language', async () => {
     mocks.loadLanguageMessages.mockRejectedValueOnce(new Error('offline'))
+    document.documentElement.setAttribute('lang', 'en')
     const { store } = testStore()
     await expect(store.dispatch('changeLanguage', 'fr')).rejects.toThrow('offline')
     expect(mocks.locale.value).toBe('en')
+    expect(document.documentElement.getAttribute('lang')).toBe('en')
   })
 })
 

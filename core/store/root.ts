@@ -10,6 +10,7 @@ import {
   buildNumber, isAndroid, isWeb, loadInstallDate, openStoreListing, platformName, saveInstallDate,
 } from '../services/platform'
 import { setFavicon } from '../services/document'
+import { setPageLanguage } from '../services/pageLanguage'
 import { delay } from '../services/delay'
 import { veyraOfferwallService } from '../services/veyraOfferwallService'
 import { adjoeOfferwall, outsideOfferwalls } from '../services/offerwalls'
@@ -64,19 +65,9 @@ type Context = ActionContext<RootState, RootState>
 export const startupTimeout = 35_000
 const reloadDelay = 500
 const fallbackLanguage = 'en'
+// Counts the languages chosen, so a slower load never overrides a later choice.
+let languageChoice = 0
 const androidAppId = 'net.korvane.tandril'
-
-const descriptionByLanguage: Record<string, string> = {
-  de: 'Verdiene Geld mit bezahlten Umfragen. Teile deine Meinung und werde dafür bezahlt mit Quibly. Gutscheine und Cash warten auf dich!',
-  it: 'Fai soldi compilando sondaggi pagati.Condividi la tua opinione e vieni pagato con Quibly. Contanti e buoni regalo ti stanno aspettando!',
-  es: 'Gana dinero rellenando encuestas pagadas. Comparte tu opinión y cobra por ello con Quibly. ¡El dinero y las tarjetas regalo te están esperando!',
-  fr: "Gagne de l'argent en répondant à des enquêtes rémunérées. Partage ton opinion et sois payé pour cela avec Quibly. De l'argent et des cartes cadeaux t'attendent !",
-  en: 'Make money by filling out paid surveys. Share your opinion and get paid for it with Quibly. Cash and Gift Cards are waiting for you!',
-}
-
-export function descriptionFor(language: string): string | undefined {
-  return descriptionByLanguage[language]
-}
 
 function toNumber(value: unknown): number {
   const number = Number(value ?? 0)
@@ -283,14 +274,19 @@ export const root: Module<RootState, RootState> = {
     async changeLanguage(_context, code: string) {
       const language = String(code ?? '').slice(0, 2)
       if (!isSupported(language)) return
+      languageChoice += 1
+      const choice = languageChoice
       // A text the language lacks shows in English, which serves only once its catalogues are loaded.
       const languages = language === fallbackLanguage ? [language] : [language, fallbackLanguage]
       await Promise.all(languages.map((each) => loadLanguageMessages(each)))
       const offerwall = (getAppInstance() as { $offerwall?: { loadLanguage(lang: string): Promise<unknown> } } | undefined)?.$offerwall
       // The survey module has no catalogue for every language; its texts fall back to English.
       await Promise.all(languages.map((each) => offerwall?.loadLanguage(each).catch(() => undefined)))
+      // A language chosen while this one loaded is the user's last word.
+      if (choice !== languageChoice) return
       appStorage.set(StorageKey.language, language, true)
       appI18n.global.locale.value = language
+      setPageLanguage(language)
     },
 
     showHelpModal({ commit }, show: boolean) {
