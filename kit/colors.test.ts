@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorToRgb, isLightColor, normalizeColor, readableTextColor, textColorOn } from './colors'
+import { colorToRgb, cssColor, isLightColor, normalizeColor, readableTextColor, textColorOn } from './colors'
 
 describe('colour functions', () => {
   it.each([
@@ -27,6 +27,7 @@ describe('colour functions', () => {
     ['rgba(45, 107, 255, 0.2)', '#2d6bff33', { r: 45, g: 107, b: 255 }, true],
     ['rgba(45, 107, 255, 1)', '#2d6bff', { r: 45, g: 107, b: 255 }, false],
   ])('%s', (text, normalised, rgb, light) => {
+    expect(cssColor(text)).toBe(text.trim())
     expect(normalizeColor(text)).toBe(normalised)
     expect(colorToRgb(text)).toEqual(rgb)
     expect(colorToRgb(normalised)).toEqual(rgb)
@@ -41,8 +42,9 @@ describe('colour functions', () => {
 
   it.each([
     [''], ['   '], ['reddish'], ['#ab'], ['#ggg'], ['aabbcc'], ['rgb(1,2)'], ['#abc;background:red'],
-    ['url(x)'], [undefined], [null], [42],
-  ])('%s is no colour, judged dark', (text) => {
+    ['url(x)'], ['red url(x)'], ['rgb(1, 2, 3);background:url(x)'], [undefined], [null], [42],
+  ])('%s is no colour, judged dark, and reaches no style', (text) => {
+    expect(cssColor(text)).toBe('')
     expect(normalizeColor(text)).toBe('')
     expect(colorToRgb(text)).toBeNull()
     expect(isLightColor(text)).toBe(false)

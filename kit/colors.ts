@@ -33,6 +33,14 @@ export function normalizeColor(text: unknown): string {
   return parsed(text)?.toHex() ?? ''
 }
 
+/**
+ * A configured colour as a style may take it: as written when it reads as a colour, else the empty
+ * text, so a value such as url(...) never reaches a style sheet and the style's default applies.
+ */
+export function cssColor(text: unknown): string {
+  return parsed(text) ? (text as string).trim() : ''
+}
+
 /** The red, green and blue channels of a colour text, or null when it is no colour. */
 export function colorToRgb(color: unknown): Rgb | null {
   const value = parsed(color)

@@ -15,7 +15,7 @@ export type { KxButtonColor, KxButtonType } from './KxButton.vue'
 export type { KxModalPosition, KxModalTransition } from './KxModal.vue'
 export type { KxTab } from './KxTabs.vue'
 export { screenSizeMixin, ScreenKey, defaultScreenBreakpoints } from './screenSizeMixin'
-export { colorToRgb, isLightColor, normalizeColor, type Rgb } from './colors'
+export { colorToRgb, cssColor, isLightColor, normalizeColor, type Rgb } from './colors'
 
 const components = {
   KxButton, KxCheckbox, KxFormWrapper, KxInput, KxLoader, KxModal, KxProgress, KxSubmit, KxSwitch, KxTabs,

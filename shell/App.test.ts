@@ -251,8 +251,10 @@ describe('brand colour variables', () => {
     ['other notations', color('white', 'rgba(255, 255, 255, 0.1)'), color('#0000001a', 'hsl(48, 100%, 50%)'), color('navy', '#2d6bffcc'),
       ['white', '#0B0C0D', 'rgba(255, 255, 255, 0.1)', '#FFFFFF', '#0000001a', '#0B0C0D', 'hsl(48, 100%, 50%)', '#0B0C0D',
         'navy', '#FFFFFF', '#2d6bffcc', '#FFFFFF']],
-    ['texts that are no colour, judged as the empty text', color('whitish', 'not a colour'), color('#ggg', ''), color('', ''),
-      ['whitish', '#FFFFFF', 'not a colour', '#FFFFFF', '#ggg', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF']],
+    // None reaches the style: the kit's stand-in stays, and no address in one is ever fetched.
+    ['texts that are no colour, set as none and judged as the empty text', color('whitish', 'url(https://elsewhere.example/x.png)'),
+      color('#ggg', 'red;background:url(/x.png)'), color('', ''),
+      ['', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF', '', '#FFFFFF']],
   ])('%s', async (_case, colorPrimary, colorSecondary, colorHighlight, values) => {
     Object.assign(store.state.configuration.design, { colorPrimary, colorSecondary, colorHighlight })
     const wrapper = mountApp()

@@ -190,3 +190,8 @@ export function isOpenableLink(link: unknown): link is string {
     return false
   }
 }
+
+/** What a link's `href` may carry: an openable address, else nothing. */
+export function openableHref(link: unknown): string | undefined {
+  return isOpenableLink(link) ? link : undefined
+}

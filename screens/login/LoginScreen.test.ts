@@ -63,6 +63,15 @@ describe('login', () => {
     expect(spies.openLink).toHaveBeenCalledExactlyOnceWith('https://play.test/p')
   })
 
+  it("puts only an http(s) listing on a badge; a tap goes to the store's opening, which checks it again", async () => {
+    mocks.platform = 'web'
+    const { wrapper, spies } = await mountLogin({ appStoreUrl: 'javascript:alert(1)', playStoreUrl: 'https://play.test/p' })
+    const badges = wrapper.findAll('.provider-badges__badge')
+    expect(badges.map((badge) => badge.attributes('href'))).toEqual([undefined, 'https://play.test/p'])
+    await badges[0].trigger('click')
+    expect(spies.openLink).toHaveBeenCalledExactlyOnceWith('javascript:alert(1)')
+  })
+
   it('draws dark buttons on iOS and branded ones elsewhere', async () => {
     mocks.platform = 'ios'
     const ios = await mountLogin()

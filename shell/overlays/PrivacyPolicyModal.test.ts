@@ -28,7 +28,7 @@ const currentLegalVersion = 3
 const declinedDialog = vi.fn()
 const openLink = vi.fn()
 
-async function openModal(options: { route?: string; show?: boolean } = {}) {
+async function openModal(options: { route?: string; show?: boolean; termsOfUseUrl?: string } = {}) {
   const store = createStore<Record<string, unknown>>({
     actions: { showPrivacyPolicyDeclinedDialog: declinedDialog, openLink },
     modules: {
@@ -36,7 +36,10 @@ async function openModal(options: { route?: string; show?: boolean } = {}) {
       configuration: {
         namespaced: true,
         state: () => ({ content: { name: 'Quibly' } }),
-        getters: { privacyPolicyUrl: () => 'https://quibly.test/privacy', termsOfUseUrl: () => 'https://quibly.test/terms' },
+        getters: {
+          privacyPolicyUrl: () => 'https://quibly.test/privacy',
+          termsOfUseUrl: () => options.termsOfUseUrl ?? 'https://quibly.test/terms',
+        },
       },
     },
   })
@@ -187,15 +190,19 @@ describe('the modal', () => {
     expect(services.trackPageView.mock.calls).toEqual(pageViews)
   })
 
-  it('opens the legal texts through the store and the switches from the text', async () => {
-    await openModal()
+  // Only an http(s) address is put on a link; the store's opening refuses the rest.
+  it.each([
+    ['https://quibly.test/terms', 'https://quibly.test/terms'],
+    ['javascript:alert(1)', null],
+  ])('opens the legal texts through the store and the switches from the text: terms at %s', async (termsOfUseUrl, termsHref) => {
+    await openModal({ termsOfUseUrl })
     const links = [...modal()!.querySelectorAll('a')]
     expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
       ['Privacy Policy', 'https://quibly.test/privacy'],
-      ['Terms of Use', 'https://quibly.test/terms'],
+      ['Terms of Use', termsHref],
     ])
     for (const link of links) await press(link)
-    expect(openLink.mock.calls.map(([, url]) => url)).toEqual(['https://quibly.test/privacy', 'https://quibly.test/terms'])
+    expect(openLink.mock.calls.map(([, url]) => url)).toEqual(['https://quibly.test/privacy', termsOfUseUrl])
     await press(button('here'))
     expect(title()).toBe('Privacy Settings')
   })

@@ -64,6 +64,20 @@ describe('amount', () => {
     expect(image()).toContain('background-color: #eeeeee')
   })
 
+  it('tints in the surrounding text colour where the fixed colour is no colour', async () => {
+    const host = document.createElement('div')
+    host.style.color = 'rgb(1, 2, 3)'
+    document.body.append(host)
+    const store = currencyStore({ colorize: { method: 'STATIC', light: 'url(https://elsewhere.example/x.png)', dark: '' } })
+    const wrapper = mount(Amount, { props: { value: 5 }, attachTo: host, global: { plugins: [store] } })
+    await nextTick()
+    const style = wrapper.find('.amount__image').attributes('style')
+    expect(style).toContain('background-color: rgb(1, 2, 3)')
+    expect(style).not.toContain('elsewhere')
+    wrapper.unmount()
+    host.remove()
+  })
+
   it('tints a text-coloured image in the surrounding text colour, read again when the theme changes', async () => {
     const store = currencyStore({ colorize: { method: 'TEXT', light: '', dark: '' } })
     const host = document.createElement('div')

@@ -130,24 +130,28 @@ describe('the tiles of a configured list', () => {
 })
 
 describe('the tile card', () => {
+  // What is no colour never reaches the style (the tile keeps the brand's stand-in) and takes white text.
   it.each([
-    ['#FFFFFF', '#0B0C0D', '#0B0C0D', '#FFFFFF'],
-    ['#0B0C0D', '#FFFFFF', '#FFFFFF', '#0B0C0D'],
-    ['no colour', '#FFFFFF', 'rgba(255, 255, 255, 0.1)', '#FFFFFF'],
-  ])('light %s takes %s text, dark %s takes %s', (light, lightText, dark, darkText) => {
+    ['#FFFFFF', '#0B0C0D', '#0B0C0D', '#FFFFFF', '--lm-color-home-tile-light: #FFFFFF'],
+    ['#0B0C0D', '#FFFFFF', '#FFFFFF', '#0B0C0D', '--lm-color-home-tile-light: #0B0C0D'],
+    ['no colour', '#FFFFFF', 'rgba(255, 255, 255, 0.1)', '#FFFFFF', undefined],
+    ['url(https://elsewhere.example/x.png)', '#FFFFFF', 'blue', '#FFFFFF', undefined],
+  ])('light %s takes %s text, dark %s takes %s', (light, lightText, dark, darkText, lightVariable) => {
     const item = { primaryText: 'home-tile.earn-title', secondaryText: '', args: {}, background: { light, dark }, image: '', action: vi.fn() }
     const { wrapper } = mountEarn(SingleTile, { item })
     const style = wrapper.attributes('style')
     expect(style).toContain(`--lm-text-color-home-tile-light: ${lightText}`)
     expect(style).toContain(`--lm-text-color-home-tile-dark: ${darkText}`)
-    expect(style).toContain(`--lm-color-home-tile-light: ${light}`)
+    expect(style).toContain(`--lm-color-home-tile-dark: ${dark}`)
+    if (lightVariable) expect(style).toContain(lightVariable)
+    else expect(style).not.toContain('--lm-color-home-tile-light:')
   })
 
   it('fills the amount into its main line and the duration into its second; a click runs its action', async () => {
     const action = vi.fn()
     const item = { ...surveyItem(), action }
     const { wrapper } = mountEarn(SingleTile, { item })
-    expect(wrapper.find('.tile__primary').text()).toBe('Earn +€1.50')
+    expect(wrapper.find('.tile__primary').text()).toBe('Earn +1.50€')
     expect(wrapper.find('.tile__secondary').text()).toBe('12 minutes')
     await wrapper.trigger('click')
     expect(action).toHaveBeenCalledOnce()
