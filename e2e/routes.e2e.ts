@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, test } from './fixtures'
 import {
-  currentRouteName, expectRoute, inApp, seedReturningDevice, seedSignedIn, setFlags, setVersions, waitForStartUp,
+  chooseSignIn, currentRouteName, expectRoute, inApp, seedReturningDevice, seedSignedIn, seededUsers, setFlags, setVersions,
+  waitForStartUp,
 } from './helpers'
 
 /** Where each deep link ends, per kind of visitor. */
@@ -35,10 +36,10 @@ const deepLinks: { path: string; signedOut: string; signedIn: string; tutorialDu
   { path: '/surveys/featured', signedOut: 'login', signedIn: 'offerwall.featured' },
   { path: '/screenout/?val=abc', signedOut: 'login', signedIn: 'veyra-offerwall.survey-screenout' },
   { path: '/complete/?val=abc', signedOut: 'login', signedIn: 'veyra-offerwall.survey-completed' },
-  // The outside walls need no sign-in.
-  { path: '/adaction', signedOut: 'offerwall.adaction', signedIn: 'offerwall.adaction' },
-  { path: '/ayet', signedOut: 'offerwall.ayet', signedIn: 'offerwall.ayet' },
-  { path: '/makemoney', signedOut: 'offerwall.make-money', signedIn: 'offerwall.make-money' },
+  // An outside wall credits the signed-in user: a visitor signs in first.
+  { path: '/adaction', signedOut: 'login', signedIn: 'offerwall.adaction' },
+  { path: '/ayet', signedOut: 'login', signedIn: 'offerwall.ayet' },
+  { path: '/makemoney', signedOut: 'login', signedIn: 'offerwall.make-money' },
   { path: '/tutorial/start', signedOut: tutorial, signedIn: tutorial, tutorialDue: tutorial },
   { path: '/tutorial/payout', signedOut: tutorial, signedIn: tutorial, tutorialDue: tutorial },
 ]
@@ -98,6 +99,22 @@ test.describe('deep links land where the guards say', () => {
     await seedSignedIn(page, 'anna')
     expect(mismatches(await landings(page, 'signedIn'))).toEqual([])
   })
+})
+
+test('a signed-out visitor of an outside wall signs in first and is brought back to the wall, opened with their id', async ({ page }) => {
+  await seedReturningDevice(page)
+  await chooseSignIn(page, { user: 'anna' })
+  await page.goto('/ayet')
+  await waitForStartUp(page)
+  await expectRoute(page, 'login')
+  await expect(page.locator('iframe')).toHaveCount(0)
+  await page.locator('.login-providers__button', { hasText: 'Google' }).click()
+  await expectRoute(page, 'offerwall.ayet')
+  const frame = new URL(await page.locator('iframe.wall-frame__frame').getAttribute('src') ?? '')
+  expect(frame.searchParams.get('external_identifier')).toBe(seededUsers.anna.uid)
+  // Only once: from then on the start page is the start page again.
+  await inApp(page, ({ router }) => router.push({ name: 'entrypoint' }))
+  await expectRoute(page, 'offerwall.featured')
 })
 
 test('a finished survey forwards to the survey module\'s result page with its query', async ({ page }) => {

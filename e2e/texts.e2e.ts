@@ -47,7 +47,7 @@ test('the consent modal over the sign-in shows no raw message key', async ({ pag
 test('the signed-out screens show no raw message key', async ({ page }) => {
   await seedReturningDevice(page)
   expect(await rawKeysOn(page, [
-    '/login', '/login/referral', '/login/referral/verify', '/login/returning', '/tutorial/payout', '/adaction', '/ayet', '/makemoney',
+    '/login', '/login/referral', '/login/referral/verify', '/login/returning', '/tutorial/payout',
   ])).toEqual([])
 })
 
@@ -61,6 +61,6 @@ test('the signed-in screens show no raw message key', async ({ page }) => {
   expect(await rawKeysOn(page, [
     '/home', '/invite', '/leaderboard', '/news', '/payout', '/payout/inventory', '/payout/1', '/settings',
     '/settings/delete-account', '/settings/language', '/settings/account-information', '/history', '/surveys',
-    '/surveys/offers', '/surveys/featured', '/tutorial/payout', '/complete/?val=x', '/screenout/?val=x',
+    '/surveys/offers', '/surveys/featured', '/tutorial/payout', '/complete/?val=x', '/screenout/?val=x', '/adaction', '/ayet', '/makemoney',
   ])).toEqual([])
 })

@@ -3,6 +3,7 @@ import { authGuard, initGuard, maintenanceGuard, scrollGuard, startTutorialGuard
 import { createRoutes } from './routes'
 import { storeReader, type RouterStoreSource } from './routerStore'
 import { earnTabsFor } from './tabs'
+import { createSignInReturn } from './signInReturn'
 
 /**
  * The client's router over the given store. The store may be given as a function, so that
@@ -15,12 +16,13 @@ export function createAppRouter(
 ): Router {
   const store = storeReader(source)
   const earnTabs = () => earnTabsFor(store().state.configuration.functional.earnNavigation)
-  const router: Router = createRouter({ history, routes: createRoutes(store, () => router, earnTabs) })
+  const signInReturn = createSignInReturn()
+  const router: Router = createRouter({ history, routes: createRoutes(store, () => router, earnTabs, signInReturn) })
   router.beforeEach(initGuard(store))
   router.beforeEach(titleGuard(store, messages))
   router.beforeEach(scrollGuard())
   router.beforeEach(maintenanceGuard(store))
-  router.beforeEach(authGuard(store))
+  router.beforeEach(authGuard(store, signInReturn))
   router.beforeEach(startTutorialGuard(store))
   return router
 }

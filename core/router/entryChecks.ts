@@ -1,13 +1,20 @@
 import type { NavigationGuardWithThis, Router } from 'vue-router'
 import { isSignedIn, type RouterStore } from './routerStore'
+import type { SignInReturn } from './signInReturn'
 
 type Check = NavigationGuardWithThis<undefined>
 
 const fallbackStart = 'offerwall.featured'
 
-/** "/" leads to the first configured navigation target while the earn button is off, else to the featured tab. */
-export function entrypointCheck(store: () => RouterStore, router: () => Router): Check {
+/**
+ * "/" leads a visitor who has just signed in back to the page that sent them to sign-in, if it asked
+ * for that; else to the first configured navigation target while the earn button is off, else to
+ * the featured tab.
+ */
+export function entrypointCheck(store: () => RouterStore, router: () => Router, signInReturn: SignInReturn): Check {
   return () => {
+    const back = isSignedIn(store()) ? signInReturn.take() : undefined
+    if (back) return back
     const { navigation, disableEarnButton } = store().state.configuration.functional
     const target = navigation[0]?.target
     // A target that names no route would end the navigation in an error.

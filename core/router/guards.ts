@@ -1,5 +1,6 @@
 import type { NavigationGuardWithThis, RouteLocationNormalized } from 'vue-router'
 import { isSignedIn, type RouterStore } from './routerStore'
+import type { SignInReturn } from './signInReturn'
 
 type Guard = NavigationGuardWithThis<undefined>
 
@@ -87,10 +88,13 @@ function anyRecord(to: RouteLocationNormalized, flag: 'needsAuthenticated' | 'ne
   return to.matched.some((record) => record.meta[flag] === true)
 }
 
-export function authGuard(store: () => RouterStore): Guard {
+export function authGuard(store: () => RouterStore, signInReturn: SignInReturn): Guard {
   return (to) => {
     const signedIn = isSignedIn(store())
-    if (anyRecord(to, 'needsAuthenticated') && !signedIn) return { name: 'login' }
+    if (anyRecord(to, 'needsAuthenticated') && !signedIn) {
+      if (to.meta.returnAfterSignIn) signInReturn.remember(to.fullPath)
+      return { name: 'login' }
+    }
     if (anyRecord(to, 'needsUnauthenticated') && signedIn) return { name: 'entrypoint' }
   }
 }

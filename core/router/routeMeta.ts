@@ -55,6 +55,8 @@ declare module 'vue-router' {
     title?: string
     needsAuthenticated?: boolean
     needsUnauthenticated?: boolean
+    /** A signed-out visitor sent to sign-in from here is brought back once signed in. */
+    returnAfterSignIn?: boolean
     reminderEnabled?: boolean
     showSurveyCounter?: boolean
     /** Page transition of the login layout. */

@@ -45,6 +45,12 @@ function testStore(situation: Situation, start: Start) {
           loginProviderData: { provider: situation.rememberedProvider ?? '' },
         }),
         getters: { authenticated: (state) => state.token !== '' },
+        mutations: {
+          signIn: (state) => {
+            state.token = 'token'
+            state.startTutorialCompleted = true
+          },
+        },
       },
       configuration: {
         namespaced: true,
@@ -93,6 +99,38 @@ const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 afterEach(() => { vi.useRealTimers() })
 
+describe('sign-in from an outside wall', () => {
+  const signIn = (router: Router, store: RouterStore) => {
+    (store as unknown as { commit(type: string): void }).commit('user/signIn')
+    return router.push({ name: 'entrypoint' })
+  }
+
+  it.each<[string, Situation, string]>([
+    ['a visitor sent to sign-in', {}, 'login'],
+    ['a visitor who meets the start tutorial first', { tutorialDue: true }, 'tutorial'],
+  ])('%s is brought back to the wall, with its query, once signed in, and only once', async (_case, situation, firstStop) => {
+    const store = testStore(situation, () => Promise.resolve())
+    const router = createAppRouter(store, createI18n({ legacy: false, locale: 'en' }).global, createMemoryHistory())
+    await router.push('/makemoney?offer=7')
+    expect(router.currentRoute.value.name).toBe(firstStop)
+    // Still signed out, the start page does not use up the way back.
+    await router.push('/')
+    await signIn(router, store)
+    expect(router.currentRoute.value).toMatchObject({ name: 'offerwall.make-money', query: { offer: '7' } })
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('offerwall.featured')
+  })
+
+  it('a page that asks for no way back leads to the start page after sign-in', async () => {
+    const store = testStore({}, () => Promise.resolve())
+    const router = createAppRouter(store, createI18n({ legacy: false, locale: 'en' }).global, createMemoryHistory())
+    await router.push('/payout')
+    expect(router.currentRoute.value.name).toBe('login')
+    await signIn(router, store)
+    expect(router.currentRoute.value.name).toBe('offerwall.featured')
+  })
+})
+
 describe('navigation guards', () => {
   it.each<[string, Situation, string, { name: string; params?: object; query?: object; title?: string }]>([
     ['a signed-out user with the start tutorial due opening /home', { tutorialDue: true }, '/home',
@@ -115,7 +153,7 @@ describe('navigation guards', () => {
     ['a survey completed in the browser', { signedIn: true }, '/complete/?val=x',
       { name: 'veyra-offerwall.survey-completed', query: { val: 'x' } }],
     ['a survey screened out', { signedIn: true }, '/screenout/?val=7', { name: 'veyra-offerwall.survey-screenout', query: { val: '7' } }],
-    ['a signed-out user opening an outside wall', {}, '/ayet', { name: 'offerwall.ayet' }],
+    ['a signed-out user opening an outside wall', {}, '/ayet', { name: 'login' }],
     ['a signed-in user opening /surveys', { signedIn: true }, '/surveys', { name: 'veyra-offerwall.offerwall' }],
     ['three surveys on a survey route', { signedIn: true, surveys: 3 }, '/surveys/offerwall',
       { name: 'veyra-offerwall.offerwall', title: '(3) Quibly - Earn' }],

@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized, RouteMeta, RouteRecordRaw, Router } from 'vue-router'
 import type { LayoutAnimation, LayoutMeta, TabMap } from './routeMeta'
 import type { RouterStore } from './routerStore'
+import type { SignInReturn } from './signInReturn'
 import { payoutTabs } from './tabs'
 import {
   entrypointCheck, forwardWithQuery, loginCheck, maintenanceCheck, offerwallCheck, returningUserCheck,
@@ -33,14 +34,21 @@ function settingsLayout(backTo = 'settings'): LayoutMeta {
 const signedIn = { layoutType: 'authenticated', needsAuthenticated: true } as const satisfies RouteMeta
 const signInPage = (transitionName: 'next' | 'back', title = 'navigation.login'): RouteMeta =>
   ({ layoutType: 'login', needsUnauthenticated: true, transitionName, title })
-const wallPage: RouteMeta = { layoutType: 'authenticated', layout: { header: { headline: { hide: true } } } }
+// A wall credits the signed-in user: a visitor signs in first and is then brought back.
+const wallPage: RouteMeta = {
+  ...signedIn,
+  returnAfterSignIn: true,
+  layout: { header: { headline: { hide: true } } },
+}
 const surveyResultPage: RouteMeta = { layout: { triggerScroll: { distance: 500, delay: 1500 } } }
 
 // Routes that only redirect decide in `beforeEnter` (after the global guards) and show nothing.
 const redirectOnly = { children: [] }
 
 /** The client's route table, in matching order. */
-export function createRoutes(store: () => RouterStore, router: () => Router, earnTabs: () => TabMap): RouteRecordRaw[] {
+export function createRoutes(
+  store: () => RouterStore, router: () => Router, earnTabs: () => TabMap, signInReturn: SignInReturn,
+): RouteRecordRaw[] {
   const earnLayout: LayoutMeta = {
     header: { headline: { fixed: true, tabs: earnTabs } },
     showLivefeedMobile: true,
@@ -49,7 +57,7 @@ export function createRoutes(store: () => RouterStore, router: () => Router, ear
   const payoutLayout: LayoutMeta = { header: { headline: { fixed: true, tabs: payoutTabs } } }
 
   return [
-    { name: 'entrypoint', path: '/', ...redirectOnly, beforeEnter: entrypointCheck(store, router) },
+    { name: 'entrypoint', path: '/', ...redirectOnly, beforeEnter: entrypointCheck(store, router, signInReturn) },
     {
       name: 'maintenance',
       path: '/maintenance',
