@@ -178,8 +178,8 @@ test('past payouts show every supplier and status, with codes to copy and links 
   await expect(cards.nth(6)).toContainText('0.00015BTC to bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq')
   await expect(cards.nth(7)).toContainText('Your PayPal Email is not confirmed. Please check your Email anna.schmidt@example.com')
   await expect(cards.nth(8)).toContainText('Payout canceled or denied.')
-  await expect(cards.nth(9)).toContainText('Transaction failed. €10 in balance restored.')
-  await expect(cards.nth(10)).toContainText('Transaction failed. €10 in balance restored.')
+  await expect(cards.nth(9)).toContainText('Transaction failed. 10€ in balance restored.')
+  await expect(cards.nth(10)).toContainText('Transaction failed. 10€ in balance restored.')
   await lookAt(page, 'past-payouts')
 
   // The retailer's card: its claim code to copy, its link to visit, how to redeem it.

@@ -14,7 +14,7 @@ const balancePath = '/app-api/v1/user/balance'
 // configured currency shows coins times 0.001 behind a "€".
 const annaBalance = 12_500
 const bestReward = 120
-const bestRewardShown = '€0.12'
+const bestRewardShown = '0.12€'
 const startBonus = 50
 
 interface SurveyView {
@@ -324,7 +324,7 @@ test.describe('a new user', () => {
     const panel = await answerFirstProfile(page, key)
     await expect(panel).toContainText('Great Job!')
     await expect(panel.locator('.veyra-bonus')).toContainText('Start Bonus')
-    await expect(panel.locator('.veyra-bonus')).toContainText('€0.05')
+    await expect(panel.locator('.veyra-bonus')).toContainText('0.05€')
     await expect.poll(() => storeBalance(page)).toBe(startBonus)
 
     await panel.getByRole('button', { name: 'Great!' }).click()

@@ -3,14 +3,19 @@ import { formatReward, mapOffer, mapQuestion } from './mapping'
 import type { RawOffer } from './types'
 
 describe('module records', () => {
+  // As the host's amounts read: "€" behind, other texts in front, a picture after the number.
+  const euro = { content: '€', isIcon: false }
   it.each([
-    [120, 0.01, '1.20'],
-    [100, 0.01, '1'],
-    ['42.5', 1, '42.50'],
-    ['lots', 1, '0'],
-    [50, Number.NaN, '0'],
-  ])('%j coins at factor %j show as %s', (coins, factor, shown) => {
-    expect(formatReward(coins, factor)).toBe(shown)
+    [120, 0.01, euro, '1.20€'],
+    [100, 0.01, euro, '1€'],
+    ['42.5', 1, { content: '$', isIcon: false }, '$42.50'],
+    [1234567, 1, euro, '1 234 567€'],
+    [2500, 1, { content: '/coin.svg', isIcon: true }, '2 500'],
+    [5, 1, { content: '', isIcon: false }, '5'],
+    ['lots', 1, euro, '0€'],
+    [50, Number.NaN, euro, '0€'],
+  ])('%j coins at factor %j in %j show as %s', (coins, factor, symbol, shown) => {
+    expect(formatReward(coins, factor, symbol)).toBe(shown)
   })
 
   it('an offer keeps only the systems it knows and reads its numbers', () => {

@@ -1,5 +1,6 @@
+import { numberText, withCurrencyText } from '../kit/amountText'
 import type {
-  Offer, Question, QuestionType, RawOffer, RawQuestion, RawSettings, RawSurvey, RawSurveyResult, Survey, SurveyResult,
+  CurrencySymbol, Offer, Question, QuestionType, RawOffer, RawQuestion, RawSettings, RawSurvey, RawSurveyResult, Survey, SurveyResult,
   TargetOs,
 } from './types'
 
@@ -77,10 +78,13 @@ export function mapSurveyResult(raw: RawSurveyResult | undefined): SurveyResult 
   return { status: raw.status, reward }
 }
 
-/** Coins shown in the app's currency: two decimals, a final ".00" dropped. */
-export function formatReward(coins: unknown, factor: number): string {
-  const value = numberOr(coins, 0) * (Number.isFinite(factor) ? factor : 0)
-  return value.toFixed(2).replace(/\.00$/, '')
+/**
+ * Coins in the host's currency, written as the host writes its amounts: two decimals with a final
+ * ".00" dropped, thousands spaced, a currency text in its place; a currency picture goes behind.
+ */
+export function formatReward(coins: unknown, factor: number, symbol: CurrencySymbol): string {
+  const number = numberText(numberOr(coins, 0) * (Number.isFinite(factor) ? factor : 0), 2)
+  return symbol.isIcon ? number : withCurrencyText(number, symbol.content)
 }
 
 /** Only absolute http(s) addresses are opened. */

@@ -1,6 +1,6 @@
 // Server records of the payout methods and their tiers, and their mapping.
 import { finiteNumber, listOf, recordsOf } from './serverValues'
-import { roundHalfUp } from './configurationFormat'
+import { roundHalfUp } from '../../kit/amountText'
 
 export interface RawPayoutTier {
   id?: number | string

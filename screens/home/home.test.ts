@@ -73,7 +73,7 @@ describe('what home shows', () => {
     const first = openHome()
     await nextTick()
     expect(first.wrapper.find('.info-banner').text()).toBe('Welcome! Complete your first survey to get your start bonus.')
-    expect(first.wrapper.find('.tile__primary').text()).toBe('Earn +€0.85')
+    expect(first.wrapper.find('.tile__primary').text()).toBe('Earn +0.85€')
     expect(first.wrapper.find('.home__find-more').text()).toBe('Find more surveys')
     await first.wrapper.find('.info-banner__close').trigger('click')
     expect(first.wrapper.find('.info-banner').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { roundHalfUp } from '../../core/store/configurationFormat'
+import { roundHalfUp } from '../../kit/amountText'
 
 /** The share of a friend's earnings the user gets: the bonus share while it is higher than the normal one. */
 export const invitePercentageMixin = defineComponent({

@@ -84,7 +84,7 @@ describe('past payouts', () => {
   it('tells each state apart', async () => {
     const { wrapper } = await openInventory(['paypalRefunded', 'canceled', 'cryptoProcessing', 'paypalOnHold'])
     const [refunded, canceled, processing, onHold] = cards(wrapper)
-    expect(refunded.text()).toContain('Transaction failed. €5 in balance restored.')
+    expect(refunded.text()).toContain('Transaction failed. 5€ in balance restored.')
     expect(refunded.get('h3').classes()).toContain('inventory-item__title--voided')
     expect(canceled.text()).toContain('Payout canceled or denied.')
     expect(canceled.get('img').classes()).toContain('inventory-item__picture--canceled')

@@ -209,12 +209,12 @@ describe('one offer', () => {
     expect(picture.exists() ? picture.attributes('src') : undefined).toBe(device ? pictures[device] : undefined)
   })
 
-  it('shows server texts as text, its reward with the currency in front, and opens itself by id', async () => {
+  it("shows server texts as text, its reward in the app's money format, and opens itself by id", async () => {
     const { wrapper } = mountEarn(VeyraOffers, {}, { offers: [offer(77, ['DESKTOP'], { title: '<b>Quest</b>', cpa: 1800 })] })
     const row = wrapper.find('.single-offer')
     expect(row.find('.single-offer__title').text()).toBe('<b>Quest</b>')
     expect(row.find('b').exists()).toBe(false)
-    expect(row.find('.single-offer__reward').text()).toBe('+€18')
+    expect(row.find('.single-offer__reward').text()).toBe('+18€')
     await row.trigger('click')
     expect(fakes.openOffers).toHaveBeenCalledWith(77)
   })

@@ -224,7 +224,7 @@ describe('notices', () => {
 
   it('the start bonus names the bonus, and start leads to the profile questions', async () => {
     const { wrapper, router } = await mountOverlay(StartBonusReminder, { props: { show: true } })
-    expect(wrapper.text()).toContain('Earn +€5')
+    expect(wrapper.text()).toContain('Earn +5€')
     await press('Start')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(router.currentRoute.value.name).toBe('veyra-offerwall.qualification')

@@ -1,5 +1,5 @@
 import type { CurrencyConfig, LocalCurrency } from '../../core/store/configuration'
-import { roundHalfUp } from '../../core/store/configurationFormat'
+import { currencyTextInFront, numberText } from '../../kit/amountText'
 
 /** What a caller asks of an amount; every field but `value` is optional. */
 export interface AmountRequest {
@@ -26,8 +26,6 @@ export interface FormattedAmount {
   showImage: boolean
 }
 
-const euro = '€'
-
 /** A number, or a text holding one; anything else (empty text included) is not a number. */
 function decimalOf(value: unknown): number {
   if (typeof value === 'number') return value
@@ -41,17 +39,6 @@ function rounded(value: number, method: CurrencyConfig['roundMethod']): number {
   return value
 }
 
-/**
- * Fixed-point text with a closing ".00" (or ",00") dropped and the digit runs grouped by three
- * with a space: 1234567 gives "1 234 567", 1234.5678 gives "1 234.5 678".
- */
-export function numberText(value: number, decimals: number): string {
-  return roundHalfUp(value, decimals)
-    .toFixed(decimals)
-    .replace(/[.,]00$/, '')
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
-}
-
 /** The text an amount shows in the configured currency, and whether the currency image follows it. */
 export function formatAmount(request: AmountRequest, currency: CurrencyConfig, local: LocalCurrency): FormattedAmount {
   const customSymbol = request.customSymbol ?? ''
@@ -59,7 +46,7 @@ export function formatAmount(request: AmountRequest, currency: CurrencyConfig, l
   // A custom symbol turns the image off, also for where the text goes.
   const isImage = !request.localCurrency && currency.isImage && customSymbol === ''
   const content = customSymbol || (request.localCurrency ? local.symbol : currency.content)
-  const isPrefix = Boolean(request.prefix) || (currency.content !== euro && !isImage)
+  const isPrefix = Boolean(request.prefix) || (currencyTextInFront(currency.content) && !isImage)
   // A dollar sum is not in the app's currency: it never takes the currency picture.
   const showImage = isImage && !request.forceUsd
 

@@ -161,7 +161,7 @@ describe('the tile card', () => {
     const action = vi.fn()
     const item = { ...surveyItem(), secondaryText: '', args: {}, disabled: true, action }
     const { wrapper } = mountEarn(SingleTile, { item })
-    expect(wrapper.find('.tile__primary').text()).toBe('Earn +€0')
+    expect(wrapper.find('.tile__primary').text()).toBe('Earn +0€')
     expect(wrapper.find('.tile__secondary').exists()).toBe(false)
     expect(wrapper.classes()).toContain('tile--disabled')
     await wrapper.trigger('click')
@@ -183,7 +183,7 @@ describe('the grid', () => {
     expect(texts()).toEqual(['No surveys available right now'])
     moduleState(store).surveys.availableSurveys = [survey(1, 85), survey(2, '150')]
     await nextTick()
-    expect(texts()).toEqual(['Earn +€1.50', 'Earn +€0.85'])
+    expect(texts()).toEqual(['Earn +1.50€', 'Earn +0.85€'])
     expect(wrapper.classes()).not.toContain('tiles--single')
   })
 
@@ -200,7 +200,7 @@ describe('the grid', () => {
 describe('the start tile', () => {
   it('offers the start bonus for a three-minute first profile and starts it', async () => {
     const { wrapper, router } = mountEarn(StartTile, {}, { newUser: true, startBonus: 50 })
-    expect(wrapper.find('.start-tile__title').text()).toBe('Earn +€0.50')
+    expect(wrapper.find('.start-tile__title').text()).toBe('Earn +0.50€')
     expect(wrapper.find('.start-tile__subtitle').text()).toBe('Complete your first survey. It only takes 3 minutes.')
     await wrapper.find('.start-tile__panel').trigger('click')
     await flushPromises()
