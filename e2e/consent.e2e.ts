@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, test } from './fixtures'
 import { judgeScreens } from './accessibility'
-import { expectRoute, seedStorage, seededLegalVersion, sentAnalytics, setVersions, storedEntry, waitForStartUp } from './helpers'
+import { expectRoute, sandboxProduct, seedStorage, seededLegalVersion, sentAnalytics, setVersions, storedEntry, waitForStartUp } from './helpers'
 
 // A device that has seen the start tutorial but never agreed to anything.
 async function firstStart(page: Page): Promise<void> {
@@ -63,7 +63,7 @@ test('declining shows why and keeps the modal; save waits for the necessary data
   const save = modal.getByRole('button', { name: 'Save' })
   await necessary.click()
   await expect(save).toBeDisabled()
-  await expect(modal.getByText('This is necessary for using Quibly.')).toBeVisible()
+  await expect(modal.getByText(`This is necessary for using ${sandboxProduct}.`)).toBeVisible()
   await necessary.click()
   await expect(save).toBeEnabled()
   await modal.getByRole('button', { name: 'Decline all' }).click()

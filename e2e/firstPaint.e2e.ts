@@ -46,7 +46,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(view).toBeVisible()
         await expect(view).toHaveCSS('background-color', colorScheme === 'dark' ? 'rgb(14, 15, 16)' : 'rgb(255, 255, 255)')
         const picture = view.locator('.loading-view__branding')
-        await expect(picture).toHaveAttribute('alt', 'Quibly')
+        // The page's own picture goes unnamed until the configuration names the product.
+        await expect(picture).toHaveAttribute('alt', '')
         expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
         await expect(view.locator('.kx-loader')).toBeVisible()
         await expect(view.locator('.kx-icons__korvane')).toBeVisible()

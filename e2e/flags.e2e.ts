@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, resetSandbox, sandboxUrl, test } from './fixtures'
-import { expectRoute, inApp, sandboxLog, seedReturningDevice, seedSignedIn, setFlags, waitForStartUp } from './helpers'
+import { expectRoute, inApp, sandboxLog, sandboxProduct, seedReturningDevice, seedSignedIn, setFlags, waitForStartUp } from './helpers'
 
 interface RawSettings {
   functional: Record<string, unknown>
@@ -44,7 +44,7 @@ test('the flag "configuration_override" changes switches, replaces lists and mer
     disableEarnButton: true,
     earnNavigation: ['OFFERS'],
     colorPrimary: { light: settings.design.color_primary.light, dark: '#123456' },
-    name: 'Quibly',
+    name: sandboxProduct,
   })
   // With the earn button off, the start page is the first navigation item's target.
   await expectRoute(page, 'home')
@@ -77,7 +77,7 @@ test.describe('a flag service that fails still lets the client start', () => {
       await page.goto('/')
       await waitForStartUp(page)
       await expectRoute(page, 'login')
-      expect(await configuration(page)).toMatchObject({ disableReferral: false, disableEarnButton: false, name: 'Quibly' })
+      expect(await configuration(page)).toMatchObject({ disableReferral: false, disableEarnButton: false, name: sandboxProduct })
     })
   }
 })

@@ -3,6 +3,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, sandboxUrl } from './fixtures'
 import type { Scenario as SandboxScenario } from '../sandbox/scenarios'
+import { appDetails } from '../sandbox/seed/appDetails'
 import type { AnalyticsRecord } from '../core/services/analyticsRecord'
 import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
 
@@ -10,6 +11,9 @@ import type { StandInChoice } from '../core/services/native/socialSignInStandIn'
 const storagePrefix = 'lumora-web:sandbox-salt:'
 
 export const storageKey = (key: string): string => `${storagePrefix}${key}`
+
+/** The product the sandbox plays, the one this build's brand overlay names. */
+export const sandboxProduct = appDetails(sandboxUrl).settings.content.name
 
 /** The legal version the sandbox answers until a test changes it. */
 export const seededLegalVersion = 3

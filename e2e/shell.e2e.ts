@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, screenshots, test } from './fixtures'
 import {
-  accessibilityFindings, animationsSettled, expectRoute, inApp, openSignedIn, seedReturningDevice, seedSignedIn, waitForStartUp,
+  accessibilityFindings, animationsSettled, expectRoute, inApp, openSignedIn, sandboxProduct, seedReturningDevice, seedSignedIn,
+  waitForStartUp,
 } from './helpers'
 
 // These tests change nothing in the sandbox: what they need differently (a held or altered
@@ -168,7 +169,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectRoute(page, 'maintenance')
       const screen = page.locator('.layout-maintenance .maintenance-view')
       await expect(screen.locator('h1')).toHaveText('Maintenance')
-      await expect(screen.locator('p')).toHaveText('Quibly is currently under maintenance. Try back again shortly!')
+      await expect(screen.locator('p')).toHaveText(`${sandboxProduct} is currently under maintenance. Try back again shortly!`)
       await screenshots(page, `shell-maintenance-${colorScheme}`)
 
       await page.unroute(versionsPath)

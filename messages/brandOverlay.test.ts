@@ -2,6 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createI18n } from 'vue-i18n'
 import { appI18n, createLanguageLoader, loadLanguageMessages, supportedLanguages, type Catalogue } from '../core/services/i18n'
 import { countFormKeys } from '../scripts/catalogues/catalogueRules'
+import { appDetails } from '../sandbox/seed/appDetails'
+
+// The product the sandbox's configuration names, which the overlay's texts must name too.
+const sandboxProduct = appDetails('http://127.0.0.1').settings.content.name
 
 const defaults = import.meta.glob<Catalogue>('./default/*.json', { import: 'default' })
 
@@ -40,6 +44,12 @@ describe.each(supportedLanguages)('the brand overlay in %s', (language) => {
       .concat(t(language, 'privacy-policy.links', { 'privacy-policy': 'P', terms: 'T', here: 'H' }))
       .concat(t(language, 'privacy-settings.necessary-data-required-message', { appname: 'Brivo' }))
     expect(consentTexts.filter((text) => text.includes('Quibly'))).toEqual([])
+  })
+
+  it('names the product the sandbox plays where the sign-in and the invite name one', () => {
+    for (const key of ['login.title-mobile', 'login2.title-mobile', 'login.invite-question', 'invite.were-you-invited']) {
+      expect(t(language, key, { time: '1h' })).toContain(sandboxProduct)
+    }
   })
 
   it('shares its own web address', () => {

@@ -33,7 +33,7 @@ it('serves every operation of both API clients with the payload its readers need
 
   const details = await payloadOf<{ settings: { content: Payload; design: Payload; functional: { suppliers: { supplier: string; data: Payload }[] } } }>(v1.getAppDetails())
   expect(details).toMatchObject({ country: 'DE', currency: { factor: expect.any(Number), symbol: '€' }, invite_bonus: expect.anything() })
-  expect(details.settings.content).toMatchObject({ name: 'Quibly', tutorial_start: { content: expect.any(Array) }, tutorial_payout: expect.any(Object) })
+  expect(details.settings.content).toMatchObject({ name: expect.any(String), tutorial_start: { content: expect.any(Array) }, tutorial_payout: expect.any(Object) })
   expect(details.settings.design).toMatchObject({ color_primary: { light: expect.any(String), dark: expect.any(String) }, leaderboard_effect: 'snow' })
   expect(details.settings.functional).toHaveProperty('smart_banner')
   const veyra = details.settings.functional.suppliers.find((entry) => entry.supplier.toUpperCase() === 'VEYRA')

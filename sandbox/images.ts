@@ -50,14 +50,14 @@ const brandImages: Record<string, string> = {
     + '<circle cx="700" cy="40" r="120" fill="#ffffff" opacity="0.08"/><circle cx="120" cy="280" r="90" fill="#ffffff" opacity="0.08"/></svg>',
   'brand/branding.svg': '<svg xmlns="http://www.w3.org/2000/svg" width="1492" height="428" viewBox="0 0 1492 428">'
     + '<circle cx="214" cy="214" r="190" fill="#6e3cff"/><text x="214" y="290" font-family="sans-serif" font-size="220" '
-    + 'font-weight="700" text-anchor="middle" fill="#fff">Q</text><text x="470" y="300" font-family="sans-serif" '
-    + 'font-size="240" font-weight="700" fill="#6e3cff">Quibly</text></svg>',
+    + 'font-weight="700" text-anchor="middle" fill="#fff">B</text><text x="470" y="300" font-family="sans-serif" '
+    + 'font-size="240" font-weight="700" fill="#6e3cff">Brivo</text></svg>',
 }
 
 function brandLogo(): string {
   return '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">'
     + '<circle cx="50" cy="50" r="48" fill="#ffffff"/><circle cx="50" cy="50" r="40" fill="#6e3cff"/>'
-    + '<text x="50" y="66" font-family="sans-serif" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">Q</text></svg>'
+    + '<text x="50" y="66" font-family="sans-serif" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">B</text></svg>'
 }
 
 /** A round profile picture with the name's first letter, as sign-in providers give one. */

@@ -38,7 +38,7 @@ describe('bad requests', () => {
     ['an unknown session token', 'GET', '/app-api/v1/user/balance', { ...withSample, 'X-Auth-Token': 'sess_unknown' }, undefined, 401, 'unauthorized'],
     ['no session token', 'GET', '/app-api/v1/user/history', withSample, undefined, 401, 'unauthorized'],
     ['no X-Sample-Id', 'GET', '/app-api/v1/versions?platform=web', {}, undefined, 400, 'missing_sample_id'],
-    ['an X-Sample-Id that is no UUID', 'GET', '/app-api/v1/app-details', { 'X-Sample-Id': 'quibly' }, undefined, 400, 'invalid_sample_id'],
+    ['an X-Sample-Id that is no UUID', 'GET', '/app-api/v1/app-details', { 'X-Sample-Id': 'brivo' }, undefined, 400, 'invalid_sample_id'],
     ['an unknown platform', 'GET', '/app-api/v1/news?platform=desktop', withSample, undefined, 400, 'invalid_platform'],
     ['a sign-in token of another form', 'POST', '/app-api/v1/auth/login', withSample, JSON.stringify({ token: 'eyJhbGci', provider: 'google', platform: 'web' }), 401, 'invalid_token'],
     ['a sign-in with an unknown provider', 'POST', '/app-api/v1/auth/login', withSample, JSON.stringify({ token: 'sandbox:anna', provider: 'twitter', platform: 'web' }), 400, 'invalid_provider'],

@@ -54,7 +54,7 @@ function tile(kind: string, image: string, background = surface('#E8F0FF', '#1C2
 const playTexts = { title: 'home.playtime.primary-text', subtitle: 'home.playtime.secondary-text' }
 const offerTexts = { title: 'home.adaction.primary-text', subtitle: 'home.adaction.secondary-text' }
 
-/** The remote configuration of the brand Quibly, as `getAppDetails` answers it. */
+/** The remote configuration of the brand Brivo, the product this build's brand overlay names, as `getAppDetails` answers it. */
 export function appDetails(origin: string) {
   const site = `${origin}/website`
   return {
@@ -65,7 +65,7 @@ export function appDetails(origin: string) {
     bonus_ref_share_factor: '0.2',
     settings: {
       content: {
-        name: 'Quibly',
+        name: 'Brivo',
         tutorial_start: startTutorial(),
         tutorial_payout: payoutTutorial(origin),
         url_imprint: `${site}/{lang}/imprint`,
@@ -76,7 +76,7 @@ export function appDetails(origin: string) {
         url_appstore: `${site}/store/ios?l={lang}`,
         url_help: `${origin}/support/hc/{lang}`,
         url_faq: `${origin}/support/hc/{lang}/faq`,
-        trustpilot: { url: `${site}/reviews/quibly`, template_id: '56278e9abfbbba0bdcd568bc', data_businessunit_id: '5f1e2d3c4b5a697887960a5b' },
+        trustpilot: { url: `${site}/reviews/brivo`, template_id: '56278e9abfbbba0bdcd568bc', data_businessunit_id: '5f1e2d3c4b5a697887960a5b' },
       },
       design: {
         branding: '/images/brand/branding.svg',

@@ -28,7 +28,7 @@ const phone = (x: number, y: number, width: number, height: number, screen: stri
 
 const welcome = svg(300, 340, halo(150, 175, 135)
   + phone(90, 40, 120, 240, `<circle cx="150" cy="125" r="34" fill="${violet}"/>`
-    + `<text x="150" y="141" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#fff">Q</text>`
+    + `<text x="150" y="141" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#fff">B</text>`
     + `<rect x="112" y="180" width="76" height="10" rx="5" fill="${primary}" opacity=".35"/>`
     + `<rect x="112" y="200" width="76" height="22" rx="8" fill="${primary}"/>`)
   + coin(62, 230, 26) + coin(246, 110, 20) + sparkle(240, 250, 14, green) + sparkle(54, 90, 12, primary))

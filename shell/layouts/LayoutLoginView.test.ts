@@ -57,11 +57,12 @@ describe('layout-login-view', () => {
     expect(wrapper.find('.page').exists()).toBe(true)
   })
 
-  it('shows banner, logo and brand image when configured', () => {
+  it('shows banner, logo and brand image when configured, named after the configured product', () => {
     Object.assign(store.state.configuration.design, { backgroundLogin: '/b.png', logoLogin: '/l.png', branding: '/w.png' })
+    store.state.configuration.content.name = 'Acme'
     const wrapper = mountLayout()
     expect(wrapper.findAll('img').map((image) => [image.attributes('src'), image.attributes('alt')])).toEqual([
-      ['/b.png', 'Quibly Banner'], ['/l.png', 'Quibly Logo'], ['/w.png', 'Quibly Logo'],
+      ['/b.png', 'Acme Banner'], ['/l.png', 'Acme Logo'], ['/w.png', 'Acme Logo'],
     ])
   })
 

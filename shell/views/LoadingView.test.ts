@@ -6,9 +6,10 @@ import { createAppStore } from '../../core/store'
 import LoadingView from './LoadingView.vue'
 import pageBranding from './branding.svg'
 
-function mountView(design: Record<string, string>, messages: Record<string, string>) {
+function mountView(design: Record<string, string>, messages: Record<string, string>, name = '') {
   const store = createAppStore()
   Object.assign(store.state.configuration.design, design)
+  store.state.configuration.content.name = name
   const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, messages: { en: messages } })
   return { store, wrapper: mount(LoadingView, { global: { plugins: [store, i18n] } }) }
 }
@@ -44,7 +45,7 @@ describe('loading-view', () => {
 
   it('keeps the page picture until the configured brand picture has loaded, then shows that', async () => {
     const images = fakeImages()
-    const { wrapper } = mountView({ backgroundSplashscreen: '/splash.png', branding: '/brand.png' }, { copyright: '© Korvane GmbH' })
+    const { wrapper } = mountView({ backgroundSplashscreen: '/splash.png', branding: '/brand.png' }, { copyright: '© Korvane GmbH' }, 'Acme')
     const sources = () => wrapper.findAll('img').map((image) => image.attributes('src'))
     expect(sources()).toEqual(['/splash.png', pageBranding])
     expect(wrapper.find('.loading-view__copyright').text()).toBe('© Korvane GmbH')
@@ -53,7 +54,7 @@ describe('loading-view', () => {
     images[0].onload?.()
     await wrapper.vm.$nextTick()
     expect(sources()).toEqual(['/splash.png', '/brand.png'])
-    expect(wrapper.find('.loading-view__branding').attributes('alt')).toBe('Quibly')
+    expect(wrapper.find('.loading-view__branding').attributes('alt')).toBe('Acme')
   })
 
   it('a picture that loads after a newer one was configured, or after the view left, changes nothing', async () => {
