@@ -99,7 +99,9 @@ test.beforeEach(async ({ page }) => {
 test.describe('the survey module in the light theme', () => {
   test.use({ colorScheme: 'light' })
 
+  // Judged at rest: the module's panel fades in as it slides up.
   const contrastFaults = async (page: Page): Promise<string[]> => {
+    await animationsSettled(page)
     const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
     return violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`))
   }
@@ -120,7 +122,6 @@ test.describe('the survey module in the light theme', () => {
       await navigate(page, { name })
       await expectRoute(page, name)
       await expect(page.locator('.veyra-panel')).toBeVisible()
-      await animationsSettled(page)
       expect(await contrastFaults(page), name).toEqual([])
       if (name === 'veyra-offerwall.offers.all') {
         const card = page.locator('.veyra-offer', { hasText: longTitle.slice(0, 40) })
