@@ -115,7 +115,6 @@ test.describe('the survey module in the light theme', () => {
       await route.fulfill({ response: answer, json: envelope })
     })
     await openSurveyList(page)
-    await animationsSettled(page)
     expect(await contrastFaults(page)).toEqual([])
 
     for (const name of ['veyra-offerwall.offers.all', 'veyra-offerwall.status.no-survey', 'veyra-offerwall.qualification']) {
