@@ -29,4 +29,17 @@ describe('form validation', () => {
     await expect(validate('nope', { cryptoAddress: { currency: 'BTC' } }))
       .resolves.toMatchObject({ valid: false, errors: ['validations.messages.wallet-address'] })
   })
+
+  // 64 letters before the at sign and a domain that brings the address to the length asked for.
+  const addressOf = (length: number) => `${'a'.repeat(64)}@${'b'.repeat(length - 64 - 1 - 4)}.com`
+
+  it.each([
+    ['the longest address mail can carry', addressOf(254), true],
+    ['an address one letter longer', addressOf(255), false],
+    ['a pasted address of ten thousand letters', addressOf(10_012), false],
+  ])('takes %s as an e-mail: %s', async (_case, address, valid) => {
+    configureValidationRules()
+    await import('../kit/KxInput.vue')
+    await expect(validate(address, 'required|email')).resolves.toMatchObject({ valid })
+  })
 })

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { payoutMethods } from '../sandbox/seed/catalogue'
 import { expect, sandboxUrl, screenshots, test } from './fixtures'
 import {
   accessibilityFindings, animationsSettled, apiPath, dispatchInApp, expectRoute, inApp, releaseHeld, sandboxLog, seedReturningDevice, seedSignedIn, sentAnalytics,
@@ -40,6 +41,34 @@ async function signInWithBalance(page: Page, balance: number): Promise<string> {
   await dispatchInApp(page, 'user/updateBalance')
   await expect.poll(() => storeBalance(page)).toBe(balance)
   return key
+}
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' })
+
+/** PayPal's first tier up to its summary, with the e-mail typed twice. */
+async function paypalSummary(page: Page, email: string): Promise<Locator> {
+  await openMethod(page, 'PayPal')
+  await page.locator('.tier').first().getByRole('button', { name: 'Redeem' }).click()
+  await page.getByRole('dialog', { name: 'Attention' }).getByRole('button', { name: 'I understand' }).click()
+  const input = page.locator('.payout-input-modal')
+  await input.getByLabel('Email', { exact: true }).fill(email)
+  await input.getByLabel('Re-enter your Email').fill(email)
+  await input.getByRole('button', { name: 'Continue' }).click()
+  return page.locator('.payout-summary')
+}
+
+/**
+ * Confirms the summary with its answer held, and leaves while it is held: the summary holds the
+ * screen while the request runs, so the user goes back, then taps Home.
+ */
+async function confirmAndGoHome(page: Page, summary: Locator, tierId: number): Promise<void> {
+  await summary.getByRole('button', { name: /Payout for/ }).click()
+  await expect.poll(async () => (await payoutRequests(page, tierId)).length).toBe(1)
+  await page.goBack()
+  await expectRoute(page, 'payout')
+  await mainMenu(page).getByRole('link', { name: 'Home' }).click()
+  await expectRoute(page, 'home')
+  await expect(summary).toHaveCount(0)
 }
 
 async function openMethod(page: Page, name: string): Promise<void> {
@@ -144,6 +173,140 @@ test('a Litecoin payout the server refuses: only a Litecoin address passes, and 
   await expect(failed).toHaveCount(0)
 })
 
+test.describe('a payout the user leaves while its answer is held', () => {
+  const email = 'left.early@example.com'
+
+  test('its success shows on Home once the answer comes, and the balance matches', async ({ page }) => {
+    await signInWithBalance(page, 20_000)
+    const summary = await paypalSummary(page, email)
+    await setScenario(page, { operation: 'requestGiftcard', hold: true, times: 1 })
+    await confirmAndGoHome(page, summary, 101)
+
+    await releaseHeld(page, 'requestGiftcard')
+    const notice = page.getByRole('dialog', { name: 'Payout' })
+    await expect(notice).toContainText('5€ PayPal payout request successful.')
+    await expect.poll(() => storeBalance(page)).toBe(14_000)
+    await expect(page.locator('.balance-panel__value')).toHaveText('14€')
+    await lookAt(page, 'outcome-success')
+    await notice.getByRole('button', { name: 'Close' }).click()
+    await expect(notice).toHaveCount(0)
+
+    // Once: back on the payout screens nothing shows it again, and nothing was asked twice.
+    await openMethod(page, 'PayPal')
+    await animationsSettled(page)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('.tier').first().getByRole('button', { name: 'Redeem' })).toBeEnabled()
+    expect((await payoutRequests(page, 101)).map((entry) => entry.body)).toEqual([{ email }])
+  })
+
+  test('its refusal shows on Home in the payout\'s own words, and the balance stays', async ({ page }) => {
+    await signInWithBalance(page, 20_000)
+    const summary = await paypalSummary(page, email)
+    await setScenario(page, { operation: 'requestGiftcard', hold: true, status: 400, code: 'too_many_requests', msg: 'Slow down', times: 1 })
+    await confirmAndGoHome(page, summary, 101)
+
+    await releaseHeld(page, 'requestGiftcard')
+    const notice = page.getByRole('dialog', { name: 'Error' })
+    await expect(notice).toContainText('Requested too many payouts recently')
+    await expect(notice).not.toContainText('successful')
+    // Neither an app dialog behind it nor a second telling.
+    expect(await inApp(page, ({ store }) => store.state.dialogStore.dialog)).toBeNull()
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    await lookAt(page, 'outcome-refused')
+    await notice.getByRole('button', { name: 'Close' }).click()
+    await expect(notice).toHaveCount(0)
+    expect(await storeBalance(page)).toBe(20_000)
+    await expect(page.locator('.balance-panel__value')).toHaveText('20€')
+  })
+})
+
+test('a payout left and come back to while its answer is held: it is on its way, no second one starts, and its outcome shows there', async ({ page }) => {
+  const email = 'came.back@example.com'
+  await signInWithBalance(page, 20_000)
+  const summary = await paypalSummary(page, email)
+  await setScenario(page, { operation: 'requestGiftcard', hold: true, times: 1 })
+  await confirmAndGoHome(page, summary, 101)
+
+  await openMethod(page, 'PayPal')
+  await expect(page.locator('.payout-giftcard__pending')).toHaveText('Your payout request is being sent. You will see the answer as soon as it arrives.')
+  const redeemButtons = page.locator('.tier').getByRole('button', { name: 'Redeem' })
+  await expect(redeemButtons).toHaveCount(3)
+  for (const redeem of await redeemButtons.all()) await expect(redeem).toBeDisabled()
+  await lookAt(page, 'pending')
+
+  await releaseHeld(page, 'requestGiftcard')
+  await expect(page.getByRole('dialog', { name: 'Payout' })).toContainText('5€ PayPal payout request successful.')
+  await expect(page.locator('.payout-giftcard__pending')).toHaveCount(0)
+  await page.getByRole('dialog', { name: 'Payout' }).getByRole('button', { name: 'Show Payout Status' }).click()
+  await expectRoute(page, 'payout.inventory')
+  await expect(page.locator('.inventory-item h3').first()).toHaveText(`5€ PayPal to ${email}`)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect((await payoutRequests(page, 101)).length).toBe(1)
+})
+
+test('a method in dollars shows dollars from its tier to its success and its past payout', async ({ page }) => {
+  await signInWithBalance(page, 20_000)
+  await openMethod(page, 'Amazon.com')
+  const tier = page.locator('.tier').first()
+  await expect(tier.locator('.tier__value')).toHaveText('10$')
+  await tier.getByRole('button', { name: 'Redeem' }).click()
+  const summary = page.locator('.payout-summary')
+  await expect(summary.locator('.payout-summary__row').first()).toHaveText('Payout10$ Amazon.com')
+  await lookAt(page, 'foreign-summary')
+  await summary.getByRole('button', { name: /Payout for/ }).click()
+  await expect(summary).toContainText('10$ Amazon.com payout request successful.')
+  await lookAt(page, 'foreign-success')
+  await summary.getByRole('button', { name: 'Show Payout Status' }).click()
+  await expectRoute(page, 'payout.inventory')
+  await expect(page.locator('.inventory-item h3').first()).toHaveText('10$ for Amazon.com')
+  expect(await storeBalance(page)).toBe(10_500)
+})
+
+test('a payout whose answer never comes: after the time limit the user reads that its outcome is unknown, and past payouts are read again', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signInWithBalance(page, 20_000)
+  const summary = await paypalSummary(page, 'no.answer@example.com')
+  await setScenario(page, { operation: 'requestGiftcard', hang: true, times: 1 })
+  await summary.getByRole('button', { name: /Payout for/ }).click()
+  await expect.poll(async () => (await payoutRequests(page, 101)).length).toBe(1)
+  const historyReads = async () => (await sandboxLog(page, apiPath('/user/history'))).length
+  const readsBefore = await historyReads()
+
+  // The default limit is 20 s; the answer of the summary itself comes after it.
+  await expect(summary).toContainText('No answer to your payout request', { timeout: 30_000 })
+  await expect(summary).toContainText('Please check your past payouts before you ask for it again.')
+  await expect(summary).not.toContainText('successful')
+  await expect(page.getByRole('dialog', { name: 'Error' })).toHaveCount(0)
+  await expect.poll(historyReads).toBeGreaterThan(readsBefore)
+  await lookAt(page, 'outcome-unknown')
+  await summary.getByRole('button', { name: 'Past Payouts' }).click()
+  await expectRoute(page, 'payout.inventory')
+  expect(await inApp(page, ({ store }) => store.state.dialogStore.dialog)).toBeNull()
+})
+
+test('the payout screens say when the methods could not be read, and read them again on retry', async ({ page }) => {
+  await setScenario(page, { operation: 'getGiftcards', status: 500, times: 1 })
+  await signInWithBalance(page, 20_000)
+  await inApp(page, ({ router }) => (router as unknown as { push(to: string): Promise<unknown> }).push('/payout'))
+  const failed = page.getByRole('alert').filter({ hasText: 'Your payout methods could not be loaded.' })
+  await expect(failed).toBeVisible()
+  await lookAt(page, 'methods-failed')
+  await failed.getByRole('button', { name: 'Retry' }).click()
+  await expect(page.locator('.payout__item a')).toHaveCount(6)
+})
+
+test('with one method, its detail opens at once and Back leads to the list, not round again', async ({ page }) => {
+  await setScenario(page, { operation: 'getGiftcards', payload: [payoutMethods()[0]], times: 1 })
+  await signInWithBalance(page, 20_000)
+  await inApp(page, ({ router }) => (router as unknown as { push(to: string): Promise<unknown> }).push('/payout'))
+  await expectRoute(page, 'payout.giftcard')
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await expectRoute(page, 'payout')
+  await expect(page.locator('.payout__item')).toHaveCount(1)
+  await animationsSettled(page)
+  await expectRoute(page, 'payout')
+})
+
 test('payouts locked by too few active days', async ({ page }) => {
   await seedSignedIn(page, 'ben')
   await page.goto('/payout')
@@ -152,7 +315,7 @@ test('payouts locked by too few active days', async ({ page }) => {
   await expect(banner).toContainText('Payouts locked - Be active* on 6 more days')
   await expect(banner).toContainText('10 active days')
   await expect(banner.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40')
-  await expect(page.locator('.payout__item')).toHaveCount(5)
+  await expect(page.locator('.payout__item')).toHaveCount(6)
   await expect(page.locator('.payout__item a')).toHaveCount(0)
   await lookAt(page, 'methods-locked')
 })
@@ -161,7 +324,7 @@ test('past payouts show every supplier and status, with codes to copy and links 
   await seedSignedIn(page, 'anna')
   await page.goto('/payout')
   await waitForStartUp(page)
-  await expect(page.locator('.payout__item a')).toHaveCount(5)
+  await expect(page.locator('.payout__item a')).toHaveCount(6)
   await lookAt(page, 'methods')
 
   await page.goto('/payout/inventory')
@@ -179,7 +342,8 @@ test('past payouts show every supplier and status, with codes to copy and links 
   await expect(cards.nth(7)).toContainText('Your PayPal Email is not confirmed. Please check your Email anna.schmidt@example.com')
   await expect(cards.nth(8)).toContainText('Payout canceled or denied.')
   await expect(cards.nth(9)).toContainText('Transaction failed. 10€ in balance restored.')
-  await expect(cards.nth(10)).toContainText('Transaction failed. 10€ in balance restored.')
+  // A coin's sums are in dollars, its refund too.
+  await expect(cards.nth(10)).toContainText('Transaction failed. $10 in balance restored.')
   await lookAt(page, 'past-payouts')
 
   // The retailer's card: its claim code to copy, its link to visit, how to redeem it.
@@ -188,6 +352,11 @@ test('past payouts show every supplier and status, with codes to copy and links 
   await expect(amazon.getByLabel('Claim code')).toHaveValue('AQ7B-XK2Q-9PLM')
   await amazon.getByRole('button', { name: 'Copy' }).click()
   await expect(page.locator('.copy-to-clipboard-snack')).toHaveText('Copied: AQ7B-XK2Q-9PLM')
+  // A browser that refuses the copy: the notice says so instead of confirming it.
+  await page.evaluate(() => { document.execCommand = () => false })
+  await amazon.getByRole('button', { name: 'Copy' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'Could not copy: AQ7B-XK2Q-9PLM' })).toBeVisible()
+  await expect(page.locator('.copy-to-clipboard-snack')).toHaveCount(0)
   await expect(amazon).toContainText('To redeem your gift card visit')
   const [tab] = await Promise.all([page.waitForEvent('popup'), amazon.getByRole('button', { name: 'Visit' }).click()])
   expect(tab.url()).toMatch(/\/retailer\/gc-redeem$/)

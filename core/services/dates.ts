@@ -50,16 +50,11 @@ export function isSunday(): boolean {
   return new Date().getDay() === 0
 }
 
-/** The date alone, in the device locale's default numeric form. */
-export function formatLocalDate(date: DateInput): string {
-  return new Date(date).toLocaleDateString()
-}
-
 /**
  * The date alone in the numeric form of the language given (the device's when none is), or the
  * empty text for an empty or unreadable value, which would otherwise read "Invalid Date".
  */
-export function dateText(value: string, language?: string): string {
+export function dateText(value: DateInput, language?: string): string {
   const date = new Date(value)
   return value === '' || Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(language)
 }

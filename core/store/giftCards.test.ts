@@ -67,6 +67,24 @@ describe('giftCards/updateGiftCards', () => {
     expect(store.state.giftCards.giftCards).toEqual([])
   })
 
+  it('says while it reads, and that the last read failed until one succeeds', async () => {
+    const { store } = testStore()
+    const answers: { resolve: (value: unknown) => void, reject: (error: unknown) => void }[] = []
+    v1.getGiftcards.mockImplementation(() => new Promise((resolve, reject) => { answers.push({ resolve, reject }) }) as never)
+    const flags = () => ({ loading: store.state.giftCards.loading, loadFailed: store.state.giftCards.loadFailed })
+
+    await store.dispatch('giftCards/updateGiftCards')
+    expect(flags()).toEqual({ loading: true, loadFailed: false })
+    answers[0].reject(new Error('Network Error'))
+    await vi.waitFor(() => expect(flags()).toEqual({ loading: false, loadFailed: true }))
+
+    await store.dispatch('giftCards/updateGiftCards')
+    expect(flags()).toEqual({ loading: true, loadFailed: true })
+    answers[1].resolve(envelope([rawMethod]))
+    await vi.waitFor(() => expect(flags()).toEqual({ loading: false, loadFailed: false }))
+    expect(store.state.giftCards.giftCards).toHaveLength(1)
+  })
+
   it('empties the list without asking when signed out', async () => {
     const { store } = testStore(false)
     store.commit('giftCards/setGiftCards', [mapPayoutMethod(rawMethod)])
@@ -101,6 +119,68 @@ describe('giftCards/requestGiftCard', () => {
     const refusal = await store.dispatch('giftCards/requestGiftCard', request).then(() => undefined, (error: unknown) => error)
     expect(errorCode(refusal)).toBe(code)
     expect(v1.requestGiftcard).not.toHaveBeenCalled()
+    expect(updateBalance).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['taken', () => Promise.resolve(envelope({ id: 9 })), 'success', {}, true],
+    ['refused', () => Promise.reject(Object.assign(new Error('Request failed with status code 400'), {
+      isAxiosError: true, response: { status: 400, data: { error: { details: { code: 'too_many_requests' } } } },
+    })), 'refused', { details: { code: 'too_many_requests' } }, false],
+    ['not answered in time', () => Promise.reject(Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true, code: 'ECONNABORTED' })),
+      'unknown', {}, true],
+    ['not answered at all', () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })),
+      'unknown', {}, true],
+    ['never sent: the client failed to load', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      'refused', {}, false],
+  ])('keeps the outcome of a payout %s until it has been seen', async (_case, answer, outcome, error, readsAgain) => {
+    v1.requestGiftcard.mockImplementation(answer as never)
+    const { store, updateBalance, updateHistory } = testStore()
+    const asked = store.dispatch('giftCards/requestGiftCard', { giftCard: method, tier })
+    expect(store.getters['giftCards/payoutPending']).toBe(true)
+    // The summary that asked has been left: the outcome is for the app's notice.
+    await store.dispatch('giftCards/unwatchPayout')
+    await asked.catch(() => undefined)
+    expect(store.state.giftCards.payout).toMatchObject({ giftCard: method, tier, outcome, error })
+    expect(store.getters['giftCards/payoutOutcomeLeftBehind']).toMatchObject({ outcome })
+    expect(updateBalance.mock.calls.length > 0).toBe(readsAgain)
+    expect(updateHistory.mock.calls.length > 0).toBe(readsAgain)
+    await store.dispatch('giftCards/payoutOutcomeSeen')
+    expect(store.state.giftCards.payout).toBeNull()
+  })
+
+  it('asks for one payout at a time', async () => {
+    v1.requestGiftcard.mockReturnValue(new Promise(() => undefined) as never)
+    const { store } = testStore()
+    void store.dispatch('giftCards/requestGiftCard', { giftCard: method, tier })
+    const second = await store.dispatch('giftCards/requestGiftCard', { giftCard: method, tier }).then(() => undefined, (refused: unknown) => refused)
+    expect(errorCode(second)).toBe('payout_pending')
+    expect(v1.requestGiftcard).toHaveBeenCalledOnce()
+    // Seeing "the last outcome" never ends a payout still under way.
+    await store.dispatch('giftCards/payoutOutcomeSeen')
+    expect(store.getters['giftCards/payoutPending']).toBe(true)
+  })
+
+  it('shows an outcome not yet seen to nobody but the session that asked', async () => {
+    v1.requestGiftcard.mockResolvedValue(envelope({ id: 9 }))
+    const { store } = testStore()
+    const asked = store.dispatch('giftCards/requestGiftCard', { giftCard: method, tier })
+    await store.dispatch('giftCards/unwatchPayout')
+    await asked
+    expect(store.getters['giftCards/payoutOutcomeLeftBehind']).toMatchObject({ outcome: 'success' })
+    store.commit('user/endSession')
+    expect(store.getters['giftCards/payoutOutcomeLeftBehind']).toBeNull()
+  })
+
+  it('drops the outcome of a payout whose session ended before the answer', async () => {
+    let answer!: (value: unknown) => void
+    v1.requestGiftcard.mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+    const { store, updateBalance } = testStore()
+    const asked = store.dispatch('giftCards/requestGiftCard', { giftCard: method, tier })
+    store.commit('user/endSession')
+    answer(envelope({ id: 9 }))
+    await asked
+    expect(store.state.giftCards.payout).toBeNull()
     expect(updateBalance).not.toHaveBeenCalled()
   })
 

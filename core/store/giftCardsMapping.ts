@@ -96,6 +96,9 @@ export function mapPayoutMethods(raw: RawPayoutMethod[] | null | undefined): Pay
   return recordsOf(raw).map(mapPayoutMethod)
 }
 
+/** A coin: the payout goes to a wallet address. */
+export const hasWalletAddressInput = (method: PayoutMethod): boolean => method.inputRequirements.includes('wallet_address')
+
 /** 100 × (1 − cost ÷ value), a half rounded up; a tier without a positive value has none. */
 export function tierDiscount(tier: PayoutTier): number {
   if (!(tier.value > 0)) return 0

@@ -5,7 +5,10 @@ export function versions(): Versions {
   return { maintenance: false, legal_version: 3, min_version: 700, latest_version: 811 }
 }
 
-/** Payout methods: PayPal (e-mail), two coins (wallet address) and gift cards without input. */
+/**
+ * Payout methods: PayPal (e-mail), two coins (wallet address) and gift cards without input, one of
+ * them in dollars, a currency other than the brand's own.
+ */
 export function payoutMethods(): PayoutMethod[] {
   const images = (name: string, folder = 'giftcards') => ({
     img_card: `/images/${folder}/${name}.svg`, img_icon: `/images/${folder}/${name}-icon.svg`, img_logo: `/images/${folder}/${name}-logo.svg`,
@@ -26,6 +29,9 @@ export function payoutMethods(): PayoutMethod[] {
     { id: 5, display: 'Zalando', service: 'cadooz', currency: 'EUR', currency_symbol: '€', color_main: '#FF6900', color_light: '#FFF0E5',
       color_dark: '#6E2E00', ...images('zalando'), weight: 60, input_requirements: [],
       tiers: [{ id: 501, cost: 10000, fee: 0, value: 10 }, { id: 502, cost: 14500, fee: 0, value: 15 }] },
+    { id: 6, display: 'Amazon.com', service: 'tango_card', currency: 'USD', currency_symbol: '$', color_main: '#FF9900', color_light: '#FFF3E0',
+      color_dark: '#7A4A00', ...images('amazon-com'), weight: 50, input_requirements: [],
+      tiers: [{ id: 601, cost: 9500, fee: 0, value: 10 }, { id: 602, cost: 23000, fee: 0, value: 25 }] },
   ]
 }
 

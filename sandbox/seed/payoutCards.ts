@@ -25,6 +25,7 @@ function cardPicture({ from, to, name, mark, markColor }: CardLook): string {
 export const payoutCardImages: Record<string, string> = {
   'giftcards/paypal.svg': cardPicture({ from: '#003087', to: '#0079c1', name: 'PayPal', mark: 'P', markColor: '#003087' }),
   'giftcards/amazon.svg': cardPicture({ from: '#232f3e', to: '#37475a', name: 'amazon.de', mark: 'a', markColor: '#ff9900' }),
+  'giftcards/amazon-com.svg': cardPicture({ from: '#131921', to: '#232f3e', name: 'amazon.com', mark: 'a', markColor: '#ff9900' }),
   'giftcards/zalando.svg': cardPicture({ from: '#ff6900', to: '#ff8f3d', name: 'Zalando', mark: 'Z', markColor: '#ff6900' }),
   'coins/bitcoin.svg': cardPicture({ from: '#f7931a', to: '#c46f07', name: 'Bitcoin', mark: 'B', markColor: '#f7931a' }),
   'coins/litecoin.svg': cardPicture({ from: '#345d9d', to: '#1a2f50', name: 'Litecoin', mark: 'Ł', markColor: '#345d9d' }),

@@ -154,6 +154,16 @@ describe('invite screen', () => {
     expect(mounted.find('.copy-to-clipboard-snack').exists()).toBe(false)
   })
 
+  it('says that copying failed instead of confirming it', async () => {
+    vi.mocked(copyToClipboard).mockReturnValueOnce(false)
+    ;({ wrapper: mounted } = mountScreen())
+    await flushPromises()
+    await codeButton(mounted).trigger('click')
+    const snack = mounted.get('.copy-to-clipboard-snack')
+    expect(snack.text()).toBe('Could not copy: ANNA7K')
+    expect(snack.attributes('role')).toBe('alert')
+  })
+
   it.each([
     ['a bonus share above the normal one', 0.3, true, '30%'],
     ['a bonus share equal to the normal one', 0.2, false, '20%'],

@@ -123,6 +123,7 @@ describe('newsletter subscription', () => {
   it('can be sent only once the consent is ticked; success removes the form and opens the success modal, which closes', async () => {
     const { wrapper, spies } = mountScreen()
     mounted = wrapper
+    expect(wrapper.get('input[type="email"]').attributes('maxlength')).toBe('254')
     await fillForm(wrapper, 'ann+news@example.org')
     expect(subscribeButton(wrapper).attributes('disabled')).toBeDefined()
     await wrapper.find('.subscribe-tile input[type="checkbox"]').setValue(true)

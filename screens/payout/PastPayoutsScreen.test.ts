@@ -45,6 +45,9 @@ const raw = {
   cryptoProcessing: { service: 'cryptopay', ...card('Litecoin'), currency: 'USD', value: 5, status: 'processing', created_at: hoursFromNow(-13),
     data: { address: 'ltc1qwallet', status: 'pending', received_amount: '0', received_currency: 'LTC' } },
   canceled: { service: 'paypal', ...card('PayPal'), value: 5, status: 'canceled', created_at: hoursFromNow(-600), data: null },
+  dollarsRefunded: { service: 'tango_card', ...card('Amazon.com'), currency: 'USD', value: 10, status: 'refunded', created_at: hoursFromNow(-50),
+    data: { reference_order_id: 'RA-3', status: 'refunded', reward: {} } },
+  undated: { service: 'paypal', ...card('PayPal'), value: 5, status: 'processing', created_at: 'yesterday-ish', data: null },
   unknown: { service: 'giftbit', ...card('Giftbit'), value: 5, status: 'completed', created_at: hoursFromNow(-10), data: {} },
 } satisfies Record<string, RawPastPayout>
 
@@ -95,6 +98,25 @@ describe('past payouts', () => {
     expect(buttonIn(processing, 'Show Status')).toBeDefined()
   })
 
+  it('writes a payout in the currency it was made in', async () => {
+    const { wrapper } = await openInventory(['dollarsRefunded', 'cadoozCode'])
+    const [dollars, euros] = cards(wrapper)
+    expect(dollars.get('h3').text()).toBe('10$ for Amazon.com')
+    expect(dollars.text()).toContain('Transaction failed. 10$ in balance restored.')
+    expect(euros.get('h3').text()).toBe('10€ for Zalando')
+  })
+
+  it('leaves out the dates of a payout whose request time cannot be read', async () => {
+    const { wrapper } = await openInventory(['undated'])
+    await buttonIn(cards(wrapper)[0], 'Show Status')!.trigger('click')
+    const modal = page.get('.payout-status-modal')
+    expect(modal.text()).not.toContain('Invalid Date')
+    expect(modal.text()).not.toContain('expected to arrive on')
+    expect(modal.text()).not.toContain('full refund')
+    expect(modal.find('.payout-status-modal__date').exists()).toBe(false)
+    expect(modal.text()).toContain('Payout Requested')
+  })
+
   it('gives PayPal\'s hint with the e-mail, except once the money is back', async () => {
     const { wrapper } = await openInventory(['paypalUnconfirmed', 'paypalRefunded'])
     const [completed, refunded] = cards(wrapper)
@@ -114,6 +136,10 @@ describe('past payouts', () => {
     expect(copyToClipboard).toHaveBeenCalledWith('ZAL-4471-9921')
     expect(page.get('.copy-to-clipboard-snack').text()).toBe('Copied: ZAL-4471-9921')
     expect(buttonIn(code, 'Hide')).toBeDefined()
+    // A browser that refuses to copy is named as such: the code stays in its field to copy by hand.
+    vi.mocked(copyToClipboard).mockReturnValueOnce(false)
+    await buttonIn(code, 'Copy')!.trigger('click')
+    expect(page.get('.copy-to-clipboard-snack[role="alert"]').text()).toBe('Could not copy: ZAL-4471-9921')
 
     await buttonIn(link, 'Show Code')!.trigger('click')
     await buttonIn(link, 'Visit')!.trigger('click')

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { RouterView } from 'vue-router'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { methodRecords, mountOptions, payoutRouter, payoutStore, type PayoutSetup } from './testing'
+import { giftCardsState, methodRecords, mountOptions, payoutRouter, payoutStore, type PayoutSetup } from './testing'
 import PayoutMethodsScreen from './PayoutMethodsScreen.vue'
 import PayoutRequestScreen from './PayoutRequestScreen.vue'
 import GiftCardTier from './GiftCardTier.vue'
@@ -47,9 +49,47 @@ describe('the payout methods', () => {
     expect(wrapper.findAll('.giftcard--locked')).toHaveLength(2)
   })
 
-  it('opens the only method at once, also while locked', async () => {
-    const { router } = await openPayout({ methods: [methodRecords.litecoin], activity: { score: 0, minActivityScore: 10 } })
+  it('opens the only method at once, also while locked, and back from that method stays on the list', async () => {
+    const { store } = payoutStore({ methods: [methodRecords.litecoin], activity: { score: 0, minActivityScore: 10 } })
+    const router = payoutRouter({ payout: PayoutMethodsScreen, detail: PayoutRequestScreen })
+    const app = mount({ render: () => h(RouterView) }, mountOptions(store, router))
+    await router.push('/home')
+    await router.push('/payout')
+    await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/payout/4')
+
+    // The detail's own back button leads to the list, which must not jump back again.
+    await router.push({ name: 'payout' })
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/payout')
+    expect(app.findAll('.payout__item')).toHaveLength(1)
+
+    // Coming from anywhere else, the only method opens again; going back leaves the payout screens.
+    await router.push('/home')
+    await router.push('/payout')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/payout/4')
+    router.back()
+    await new Promise((resolve) => setTimeout(resolve))
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/home')
+  })
+
+  it.each([
+    ['the list', () => openPayout({ methodsLoadFailed: true })],
+    ['a method\'s detail', () => openDetail({ methodsLoadFailed: true }, '1')],
+  ])('says on %s that the methods could not be read, and reads them again on retry', async (_screen, open) => {
+    const { wrapper, actions } = await open()
+    expect(wrapper.get('[role="alert"]').text()).toContain('Your payout methods could not be loaded.')
+    await wrapper.get('[role="alert"] button').trigger('click')
+    expect(actions.updateGiftCards).toHaveBeenCalledOnce()
+  })
+
+  it('shows a loader instead of an empty list while the methods are read', async () => {
+    const { wrapper } = await openPayout({ methodsLoading: true, methodsLoadFailed: true })
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(wrapper.find('.payout__grid').exists()).toBe(false)
   })
 })
 
@@ -84,9 +124,9 @@ describe('a tier', () => {
     expect(wrapper.find('.tier__discount').exists() ? wrapper.get('.tier__discount').text() : '').toBe(discount)
   })
 
-  it('shows its value in the method\'s currency, its price in coins, and a coin\'s ticker', async () => {
+  it('shows a coin\'s value in dollars, its price in coins, and the coin\'s ticker', async () => {
     const wrapper = await mountTier(priced(5000, 5, 300, ['wallet_address']), 100000)
-    expect(wrapper.get('.tier__value').text()).toBe('5$in LTC')
+    expect(wrapper.get('.tier__value').text()).toBe('$5in LTC')
     expect(wrapper.get('.tier__cost').text()).toBe('for 5.30€')
   })
 })
@@ -131,6 +171,17 @@ describe('a method\'s detail', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/payout/1')
     expect((slider.vm as unknown as { movedTo: number[] }).movedTo.at(-1)).toBe(0)
+  })
+
+  it('holds every amount back while a payout is on its way, and says so', async () => {
+    const { wrapper, store } = await openDetail({ methods: twoMethods, balance: 100000 }, '1')
+    const redeem = () => wrapper.get('.tier__redeem')
+    expect(redeem().attributes('disabled')).toBeUndefined()
+    const [method] = giftCardsState(store).giftCards
+    store.commit('giftCards/setPayout', { id: 1, session: 'session-1', giftCard: method, tier: method.tiers[0], outcome: 'pending', error: {}, watched: false })
+    await flushPromises()
+    expect(redeem().attributes('disabled')).toBeDefined()
+    expect(wrapper.get('.payout-giftcard__pending').text()).toBe('Your payout request is being sent. You will see the answer as soon as it arrives.')
   })
 
   it('waits for the list, and leaves an address the loaded list does not know', async () => {

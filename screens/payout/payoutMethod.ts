@@ -1,12 +1,13 @@
 // What a payout method asks of the user and how its sums read.
 import type { RouteLocationRaw } from 'vue-router'
 import type { PayoutMethod, PayoutRequest, PayoutTier } from '../../core/store/giftCards'
+import { hasWalletAddressInput } from '../../core/store/giftCardsMapping'
 import type { UserActivity } from '../../core/store/user'
 import { cryptoTicker } from '../../core/services/cryptoTicker'
 
 export const isPaypal = (method: PayoutMethod): boolean => method.display.toLowerCase() === 'paypal'
 export const hasEmailInput = (method: PayoutMethod): boolean => method.inputRequirements.includes('email')
-export const hasWalletAddressInput = (method: PayoutMethod): boolean => method.inputRequirements.includes('wallet_address')
+export { hasWalletAddressInput }
 export const coinTicker = (method: PayoutMethod): string => cryptoTicker(method.display)
 
 /** A gift card of the retailer: the name before its first point is the retailer's, as in "Amazon.de". */

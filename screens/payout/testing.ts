@@ -1,12 +1,12 @@
 import { vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createStore, type Module } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 // Before any form component loads: the kit registers the rules it is told of when it loads.
 import { configureValidationRules } from '../../core/validation'
 // The store's entry first: the payout module reaches the API clients through it.
 import '../../core/store'
-import { giftCards } from '../../core/store/giftCards'
+import { giftCards, type GiftCardsState } from '../../core/store/giftCards'
 import { mapPayoutMethod, type RawPayoutMethod } from '../../core/store/giftCardsMapping'
 import type { PastPayout } from '../../core/store/history'
 import { appI18n } from '../../core/services/i18n'
@@ -28,6 +28,11 @@ export interface PayoutSetup {
   payoutTutorialEnabled?: boolean
   /** What the payout request does; it resolves by default. */
   requestGiftCard?: (request: unknown) => Promise<unknown>
+  /** The store's own payout request runs, against the API the test replaces. */
+  storeRequest?: boolean
+  /** The methods' read is under way, or has failed. */
+  methodsLoading?: boolean
+  methodsLoadFailed?: boolean
 }
 
 export const methodRecords = {
@@ -47,6 +52,8 @@ export function payoutStore(setup: PayoutSetup = {}) {
   const actions = {
     requestGiftCard: vi.fn((_context: unknown, request: unknown) => (setup.requestGiftCard ?? (() => Promise.resolve()))(request)),
     updateActivity: vi.fn(),
+    updateBalance: vi.fn(),
+    updateGiftCards: vi.fn(),
     updateHistory: vi.fn(),
     openLink: vi.fn(),
     openLinkInSystemBrowser: vi.fn(),
@@ -66,14 +73,28 @@ export function payoutStore(setup: PayoutSetup = {}) {
       },
       user: {
         namespaced: true,
-        state: () => ({ balance: setup.balance ?? 12500, activity: { balance: 0, minBalance: 0, ...(setup.activity ?? { score: 20, minActivityScore: 10 }) } }),
+        state: () => ({
+          token: 'session-1',
+          balance: setup.balance ?? 12500,
+          activity: { balance: 0, minBalance: 0, ...(setup.activity ?? { score: 20, minActivityScore: 10 }) },
+        }),
+        getters: { authenticated: (state) => state.token !== '' },
         mutations: { setBalance: (state, balance: number) => { state.balance = balance } },
-        actions: { updateActivity: actions.updateActivity },
+        actions: { updateActivity: actions.updateActivity, updateBalance: actions.updateBalance },
       },
       giftCards: any({
         ...giftCards,
-        state: () => ({ giftCards: (setup.methods ?? []).map(mapPayoutMethod) }),
-        actions: { requestGiftCard: actions.requestGiftCard },
+        state: () => ({
+          giftCards: (setup.methods ?? []).map(mapPayoutMethod),
+          loading: setup.methodsLoading ?? false,
+          loadFailed: setup.methodsLoadFailed ?? false,
+          payout: null,
+        }),
+        actions: {
+          ...giftCards.actions,
+          updateGiftCards: actions.updateGiftCards,
+          ...(setup.storeRequest ? {} : { requestGiftCard: actions.requestGiftCard }),
+        },
       }),
       history: {
         namespaced: true,
@@ -86,15 +107,20 @@ export function payoutStore(setup: PayoutSetup = {}) {
   return { store, actions }
 }
 
+/** The payout module's state of a test store. */
+export const giftCardsState = (store: ReturnType<typeof payoutStore>['store']) => store.state.giftCards as GiftCardsState
+
 const Blank = { render: () => h('div') }
 
-export function payoutRouter() {
+/** The payout routes; a test that needs a screen's own route hooks gives its component. */
+export function payoutRouter(screens: { payout?: Component, detail?: Component } = {}) {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
-      { name: 'payout', path: '/payout', component: Blank },
+      { name: 'home', path: '/home', component: Blank },
+      { name: 'payout', path: '/payout', component: screens.payout ?? Blank },
       { name: 'payout.inventory', path: '/payout/inventory', component: Blank },
-      { name: 'payout.giftcard', path: '/payout/:id', component: Blank },
+      { name: 'payout.giftcard', path: '/payout/:id', component: screens.detail ?? Blank },
       { name: 'tutorial', path: '/tutorial/:tutorialType', component: Blank },
     ],
   })

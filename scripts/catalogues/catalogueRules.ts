@@ -7,15 +7,16 @@ export const appLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl
 /** Languages of the survey-offerwall module's catalogues. */
 export const offerwallLanguages = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'pl', 'pt', 'ru'] as const
 
-// Eight more than the base tree: texts that screens show (the scanner's instruction and the
-// scan button's label, the names of the signed-in frame's landmarks, the not-found screen).
-export const defaultTextCount = 689
-export const mergedTextCount = 692
+// Thirteen more than the base tree: texts that screens show (the scanner's instruction and the
+// scan button's label, the names of the signed-in frame's landmarks, the not-found screen, a payout
+// that is on its way or got no answer, payout methods that could not be read, a failed copy).
+export const defaultTextCount = 694
+export const mergedTextCount = 697
 export const offerwallTextCount = 332
 export const widgetTextCount = 28
 
 /** Texts of the English default catalogue at depth 1 to 4. */
-export const defaultTextsByDepth = [17, 400, 237, 35]
+export const defaultTextsByDepth = [17, 405, 237, 35]
 
 /**
  * The top level of the English default catalogue in order: a text counts 1, a tree the number
@@ -25,7 +26,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['submit', 1], ['cancel', 1], ['copyright', 1], ['close', 1], ['great', 1], ['start', 1],
   ['email-placeholder', 1], ['redeem', 1], ['okay', 1], ['download', 1], ['loading', 1], ['confirm', 1],
   ['next', 1], ['dev-mode', 1], ['enter-code', 1], ['new', 1], ['update', 1],
-  ['login', 12], ['news', 3], ['payouts', 67], ['validations', 5], ['history', 2], ['invite', 23],
+  ['login', 12], ['news', 3], ['payouts', 71], ['validations', 5], ['history', 2], ['invite', 23],
   ['settings', 19], ['language', 10], ['balance', 2], ['dialogs', 168], ['privacy-policy', 8], ['Error', 2],
   ['navigation', 16], ['tutorial', 8], ['last-login', 4], ['delete-account', 8], ['privacy-policy-mobile', 5],
   ['weekly-report-welcome', 2], ['weekly-report-completes', 2], ['weekly-report-payouts', 3],
@@ -36,7 +37,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['play-time-banner', 2], ['leaderboard', 24], ['adactions-banner', 2], ['live-feed', 3], ['streak', 7],
   ['header', 4], ['message-banner', 4], ['earn-tab', 11], ['dialog', 11], ['referral-notification', 4],
   ['payout-tutorial', 17], ['tracking', 3], ['ayet-banner', 2], ['see-more-tiles', 1], ['trustpilot', 3],
-  ['snackbar-message', 2], ['home-tile', 13], ['push-notification', 4], ['splashscreen', 2],
+  ['snackbar-message', 3], ['home-tile', 13], ['push-notification', 4], ['splashscreen', 2],
   ['featured-subtab', 6], ['featured', 2], ['payout', 1], ['payout-summary', 1], ['payout-status', 7],
   ['payout-failed', 6], ['app-update', 4], ['onboarding', 11], ['referral-modal', 4], ['offers', 2],
   ['tooltip', 1], ['account-information', 6], ['scanner', 1], ['landmarks', 3], ['not-found', 3],

@@ -64,7 +64,7 @@ describe('a PayPal payout', () => {
     await button(wrapper, 'Redeem').trigger('click')
     await button(wrapper, 'I understand').trigger('click')
     await settle()
-    expect(page.findAll('.payout-input-modal input')).toHaveLength(2)
+    expect(page.findAll('.payout-input-modal input').map((field) => field.attributes('maxlength'))).toEqual(['254', '254'])
     const continueButton = () => button(wrapper, 'Continue')
     expect(continueButton().attributes('disabled')).toBeDefined()
 
@@ -115,6 +115,26 @@ describe('a PayPal payout', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     await settle()
     expect(summaryShown(wrapper)).toBe(true)
+  })
+})
+
+describe('a method in a currency other than the local one', () => {
+  it('shows that currency from the tier to the success', async () => {
+    const dollars = { ...methodRecords.paypal, currency_symbol: '$', tiers: [{ id: 111, cost: 9000, fee: 0, value: 10 }] }
+    const { wrapper } = await mountFlow(dollars)
+    expect(wrapper.get('.tier__value').text()).toBe('10$')
+    await button(wrapper, 'Redeem').trigger('click')
+    await button(wrapper, 'I understand').trigger('click')
+    await settle()
+    expect(page.get('.payout-input-modal__title').text()).toBe('10$ payout for PayPal')
+    await typeInto(wrapper, ['me@mail.test', 'me@mail.test'])
+    await page.get('form').trigger('submit')
+    await settle()
+    expect(page.findAll('.payout-summary__row dd')[1].text()).toBe('10$ PayPal')
+    await button(wrapper, 'Payout for').trigger('click')
+    await settle()
+    expect(page.get('.payout-summary').text()).toContain('10$ PayPal payout request successful.')
+    expect(page.text()).not.toMatch(/10€|€10/)
   })
 })
 

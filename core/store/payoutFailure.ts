@@ -1,5 +1,5 @@
 // How a failed payout request reads to the user, and to crash reporting.
-import { errorCode } from '../../../core/api/errorCode'
+import { errorCode } from '../api/errorCode'
 
 /** The `error` member of a failed answer's body; only its code is read. */
 export interface PayoutErrorRecord {
