@@ -126,6 +126,24 @@ test.describe('news', () => {
     await expect(page.locator('.news-page__row').first()).toBeVisible()
     await expect(form).toBeHidden()
   })
+
+  test('a subscription the partner fails says so and keeps the form for another try', async ({ page }) => {
+    await inTheUnitedStates(page)
+    await seedSignedIn(page, 'anna')
+    await open(page, '/news', 'news')
+    await page.route(/\/newsletter\//, (route) => route.fulfill({ status: 500, body: '' }))
+
+    const form = page.locator('.subscribe-tile')
+    await form.getByRole('textbox').fill('anna+news@example.com')
+    await form.getByText('Yes, I want to receive the newsletter').click()
+    await form.getByRole('button', { name: 'Subscribe' }).click()
+
+    await expect(form.getByRole('alert')).toHaveText('The subscription did not go through. Please try again.')
+    await expect(form.getByRole('textbox')).toHaveValue('anna+news@example.com')
+    await expect(form.getByRole('button', { name: 'Subscribe' })).toBeEnabled()
+    await expect(page.getByRole('dialog', { name: 'Subscription successful!' })).toHaveCount(0)
+    await screenshots(page, 'newsletter-failed')
+  })
 })
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -90,6 +90,22 @@ test('the language chosen gives the page its language and description, for a scr
   await expect(description).toHaveAttribute('content', /^Make money by filling out paid surveys\./)
 })
 
+test('offline, a language that cannot load leaves the one in force and says why; back online it switches', async ({ page }) => {
+  await openAs(page, 'anna', '/settings/language')
+  await page.context().setOffline(true)
+  await page.getByRole('button', { name: 'German' }).click()
+  const notice = page.locator('.language-page').getByRole('alert')
+  await expect(notice).toHaveText('The language could not be loaded. Please check your connection and try again.')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true')
+  await screenshots(page, 'language-offline')
+
+  await page.context().setOffline(false)
+  await page.getByRole('button', { name: 'German' }).click()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de')
+  await expect(notice).toHaveCount(0)
+})
+
 test.describe('account information', () => {
   test('a request shows the pending block and disables the button', async ({ page }) => {
     await openAs(page, 'ben', '/settings')

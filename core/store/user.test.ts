@@ -498,6 +498,10 @@ describe('answers that arrive after the session changed', () => {
     ['the activity', () => api.getActivity, 'user/updateActivity', annasAnswers.activity],
     ['the streak', () => api.getUserStreak, 'user/fetchUserStreak', annasAnswers.streak],
     ['the account deletion', () => api.deleteUser, 'user/deleteAccount', null],
+    ['the newsletter subscription', () => {
+      outside.getIpClient.mockResolvedValue('203.0.113.7')
+      return outside.subscribe
+    }, 'user/subscribeNewsletter', null],
   ])('%s of the previous user changes nothing of the next one', async (_case, operation, action, payload) => {
     const late = deferred()
     const { store, pending } = await overtaken(

@@ -507,11 +507,14 @@ export const user: Module<UserState, RootState> = {
       appStorage.set(StorageKey.userTutorial, true, true)
     },
 
-    async subscribeNewsletter({ commit }, email: string) {
+    async subscribeNewsletter({ commit, state }, email: string) {
+      const current = sessionCheck(state)
       const ip = await ipService.getIpClient()
       // The partner needs the address; without one the user would be marked subscribed for nothing.
       if (ip.trim() === '') throw new Error('The IP lookup gave no address')
       await newsletterService.subscribe(email, ip)
+      // The next user of the device is not the one who subscribed.
+      if (!current()) return
       commit('setNewsletterSubscribed')
       commit('setNewsletterSuccessModal', true)
       appStorage.set(StorageKey.userNewsletter, true, true)

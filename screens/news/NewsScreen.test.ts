@@ -141,7 +141,7 @@ describe('newsletter subscription', () => {
     expect(dialog()).toBeNull()
   })
 
-  it('that fails leaves the form filled and shown, with no success', async () => {
+  it('that fails leaves the form filled and shown, with no success and a notice that it failed', async () => {
     const { wrapper } = mountScreen({ subscribe: () => Promise.reject(new Error('The IP lookup gave no address')) })
     mounted = wrapper
     await fillForm(wrapper, 'ann@example.org')
@@ -151,6 +151,7 @@ describe('newsletter subscription', () => {
     expect((wrapper.find('input[type="email"]').element as HTMLInputElement).value).toBe('ann@example.org')
     expect(subscribeButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(dialog()).toBeNull()
+    expect(wrapper.get('.subscribe-tile [role="alert"]').text()).toBe('The subscription did not go through. Please try again.')
     expect(mocks.captureException).toHaveBeenCalled()
   })
 })

@@ -5,10 +5,15 @@ import { settingsI18n, settingsStore } from './testing'
 
 enableAutoUnmount(afterEach)
 
-function mountLanguages(locale: 'en' | 'de') {
+function mountLanguages(locale: 'en' | 'de', loads: (code: string) => boolean = () => true) {
   const i18n = settingsI18n(locale)
   const { store, actions } = settingsStore({
-    actions: { changeLanguage: (code) => { i18n.global.locale.value = code as 'en' | 'de' } },
+    actions: {
+      changeLanguage: (code) => {
+        if (!loads(code as string)) return Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        i18n.global.locale.value = code as 'en' | 'de'
+      },
+    },
   })
   const wrapper = mount(LanguageScreen, { global: { plugins: [store, i18n] } })
   const buttons = () => wrapper.findAll('button')
@@ -40,5 +45,22 @@ describe('language-page', () => {
     // The language already chosen is asked for again too.
     await buttons()[0].trigger('click')
     expect(actions.changeLanguage.mock.calls).toEqual([['de'], ['de']])
+  })
+
+  it('says so when a language cannot load, keeps the one in force, and clears the notice once one loads', async () => {
+    let online = false
+    const { wrapper, buttons, selected } = mountLanguages('en', () => online)
+    const notice = () => wrapper.find('[role="alert"]')
+
+    await buttons()[0].trigger('click')
+    await flushPromises()
+    expect(selected()).toEqual(['English'])
+    expect(notice().text()).toBe('The language could not be loaded. Please check your connection and try again.')
+
+    online = true
+    await buttons()[0].trigger('click')
+    await flushPromises()
+    expect(selected()).toEqual(['Deutsch'])
+    expect(notice().exists()).toBe(false)
   })
 })
