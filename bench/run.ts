@@ -1,9 +1,10 @@
 // Benchmark of the built client against the sandbox: the JavaScript the client's first render needs,
 // the styles the first paint waits for, each route's own code, the times from navigation to the
 // first paint and to the client's first render, home's time to its tiles and an hour of its
-// refreshes on the page clock, and Lighthouse on
-// the sign-in screen and on home with the mobile and desktop profiles. It reports; nothing fails
-// on timing. `npm run bench -- --save NAME` also keeps the result as bench/results/NAME.json.
+// refreshes on the page clock, when sign-in and home are usable under a phone's throttling with
+// the start's requests in order, and Lighthouse on the sign-in screen and on home with the mobile
+// and desktop profiles. It reports; nothing fails on timing. `npm run bench -- --save NAME` also
+// keeps the result as bench/results/NAME.json.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,6 +17,7 @@ import { quietBrowserFlags } from './browserFlags'
 import { feedHeap, type FeedHeap } from './feedHeap'
 import { lighthouseRun, profiles, screens, type LighthouseFigures } from './lighthouse'
 import { routeChunkSizes } from './routeChunks'
+import { usableFigures, type UsableFigures } from './usable'
 import { clientUrl, sandboxUrl, withServers } from './servers'
 import {
   dist, filesBelow, firstRenderScripts, gzipKb, inlineStyleKb, renderBlockingStyles, startStyles, sumKb,
@@ -32,6 +34,7 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
     performanceScore: numeric('performanceScore'),
     firstContentfulPaintMs: numeric('firstContentfulPaintMs'),
     largestPaintMs,
+    usableMs: numeric('usableMs'),
     totalBlockingTimeMs: numeric('totalBlockingTimeMs'),
     layoutShift: numeric('layoutShift'),
     unusedJsKb: numeric('unusedJsKb'),
@@ -93,6 +96,28 @@ async function homeBench() {
   }
 }
 
+async function usableBench(): Promise<Record<string, UsableFigures>> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietBrowserFlags })
+  try {
+    return await usableFigures(browser, screens)
+  } finally {
+    await browser.close()
+  }
+}
+
+function printChain(screen: string, figures: UsableFigures): void {
+  const critical = new Set(figures.criticalPath)
+  console.log(`${screen}: the start's requests under mobile throttling, median run (usable at ${figures.usableMs.median} ms); `
+    + '* marks the critical path')
+  console.log('    #  start ms    end ms  after  request')
+  for (const request of figures.chain) {
+    const mark = critical.has(request.id) ? '*' : ' '
+    const end = Number.isNaN(request.endMs) ? 'open' : String(request.endMs)
+    console.log(`${mark}${String(request.id).padStart(4)}  ${String(request.startMs).padStart(8)}  ${end.padStart(8)}  `
+      + `${String(request.after ?? '').padStart(5)}  ${request.type} ${request.request}`)
+  }
+}
+
 async function lighthouseFigures(): Promise<Record<string, Record<string, LighthouseFigures>>> {
   const figures: Record<string, Record<string, LighthouseFigures>> = {}
   for (const screen of screens) {
@@ -123,11 +148,12 @@ async function main(): Promise<void> {
   const blockingStyles = renderBlockingStyles()
   const everyFile = filesBelow(dist)
   const frame = frameChunks(join(dist, 'js'), firstRender, gzipKb)
-  const { times, routes, home, feed, lighthouse } = await withServers(async () => ({
+  const { times, routes, home, feed, usable, lighthouse } = await withServers(async () => ({
     times: await startTimes(),
     routes: await routeChunks(),
     home: await homeBench(),
     feed: await liveFeedHeap(),
+    usable: await usableBench(),
     lighthouse: await lighthouseFigures(),
   }))
 
@@ -150,6 +176,7 @@ async function main(): Promise<void> {
     homeTilesShownMs: home.tilesShownMs,
     homeHourOfRefreshes: home.hourOfRefreshes,
     liveFeedHeap: feed,
+    usableOnPhone: usable,
     lighthouse: { runs: lighthouseRuns, ...lighthouse },
   }
   mkdirSync('bench/results', { recursive: true })
@@ -169,6 +196,9 @@ async function main(): Promise<void> {
     'navigation to first paint (median ms)': result.firstPaintMs.median,
     'navigation to the client\'s first render (median ms)': result.firstRenderMs.median,
     'navigation to home\'s tiles shown (median ms)': result.homeTilesShownMs.median,
+    ...Object.fromEntries(Object.entries(usable).map(([screen, figures]) => [
+      `${screen} usable under mobile throttling (median ms)`, figures.usableMs.median,
+    ])),
     [`page heap after ${feed.messages} feed messages (MB; after the first ten)`]:
       `${feed.afterAllMessagesMb} (${feed.afterFirstMessagesMb}), ${feed.cardsShown} cards shown`,
   })
@@ -183,6 +213,7 @@ async function main(): Promise<void> {
         score: figures.performanceScore,
         'FCP ms': figures.firstContentfulPaintMs,
         'LCP ms': figures.largestPaintMs,
+        'usable ms': figures.usableMs,
         'TBT ms': figures.totalBlockingTimeMs,
         CLS: figures.layoutShift,
         'unused JS KB': figures.unusedJsKb,
@@ -190,6 +221,7 @@ async function main(): Promise<void> {
     }
   }
   console.table(rows)
+  for (const [screen, figures] of Object.entries(usable)) printChain(screen, figures)
 }
 
 await main()
