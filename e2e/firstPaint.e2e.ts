@@ -64,8 +64,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(entry.value)
         }).observe({ type: 'layout-shift', buffered: true })
       })
-      // Start-up waits for the versions answer, so the loading view stays.
-      await page.route(/\/app-api\/v1\/versions\b/, () => undefined)
+      // Start-up waits for the configuration, so the loading view stays with the page's own picture.
+      await page.route(/\/app-api\/v1\/app-details\b/, () => undefined)
 
       for (const width of [375, 1280]) {
         await page.setViewportSize({ width, height: 800 })

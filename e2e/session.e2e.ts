@@ -200,10 +200,11 @@ test('answers held for the previous user reach nothing of the next user of the d
     const late = [store.dispatch('user/login', { provider: 'GOOGLE', token: 'sandbox:anna', email: 'anna@example.test' })]
     ;(window as unknown as { late: Promise<unknown>[] }).late = late
   })
+  // Her sign-in reads the streak beside the logon; the screens' loads go out meanwhile.
   await expect.poll(() => countRequests(page, 'POST', apiPath('/auth/logon'))).toBe(1)
   await inApp(page, ({ store }) => {
     const { late } = window as unknown as { late: Promise<unknown>[] }
-    for (const action of ['user/updateInviteData', 'user/updateActivity', 'user/fetchUserStreak', 'news/fetchNews']) {
+    for (const action of ['user/updateInviteData', 'user/updateActivity', 'news/fetchNews']) {
       late.push(store.dispatch(action))
     }
   })

@@ -81,7 +81,7 @@ test.describe('stored values of the wrong kind', () => {
   })
 })
 
-test('start-up asks for the versions of the web platform, then the flags, then the configuration', async ({ page }) => {
+test('start-up asks once for the versions of the web platform, and for the flags before the configuration', async ({ page }) => {
   await page.goto('/')
   await waitForStartUp(page)
   const log = await sandboxLog(page)
@@ -90,7 +90,6 @@ test('start-up asks for the versions of the web platform, then the flags, then t
   expect(versions[0].query).toEqual({ platform: 'web' })
   const order = log.map((entry) => entry.path)
   const firstOf = (path: string) => order.findIndex((entry) => entry.startsWith(path))
-  expect(firstOf(apiPath('/versions'))).toBeLessThan(firstOf('/flags/api/features/'))
   expect(firstOf('/flags/api/features/')).toBeLessThan(firstOf(apiPath('/app-details')))
 })
 
@@ -104,17 +103,19 @@ test.describe('start-up watchdog', () => {
 
   test('a start-up still on its way after 35 s, each answer within the time limit, keeps the loading view until the page reloads', async ({ page }) => {
     await setScenario(page, { operation: 'versions', hold: true, times: 1 })
-    await setScenario(page, { operation: 'getAppDetails', hold: true, times: 1 })
     await page.clock.install()
     await page.goto('/')
     await expect.poll(() => countRequests(page, 'GET', apiPath('/versions'))).toBe(1)
+    // The configuration's app details come beside the versions; the restore's read after them is held.
+    await expect.poll(() => countRequests(page, 'GET', apiPath('/app-details'))).toBe(1)
+    await setScenario(page, { operation: 'getAppDetails', hold: true, times: 1 })
     await pauseClock(page)
 
     // Start-up began at most a few seconds before the pause. Each answer takes less than the
     // requests' 20 s, the two together more than the watchdog's 35 s.
     await page.clock.runFor(18_000)
     await releaseHeld(page, 'versions')
-    await expect.poll(() => countRequests(page, 'GET', apiPath('/app-details'))).toBe(1)
+    await expect.poll(() => countRequests(page, 'GET', apiPath('/app-details'))).toBe(2)
     await page.clock.runFor(14_000)
     await expect(page.locator('.loading-view')).toBeVisible()
     expect(await inApp(page, ({ store }) => store.state.initialized)).toBe(false)

@@ -1,6 +1,7 @@
 import type { FeatureDefinition, GrowthBook } from '@growthbook/growthbook'
 import { settings } from '../settings'
 import { platformName } from './platform'
+import { startedAhead } from './startedAhead'
 
 export interface FeatureState {
   name: string
@@ -35,11 +36,13 @@ export async function loadFeatureDefinitions(): Promise<void> {
   if (!settings.flagsClientKey) return
   try {
     const url = `${settings.flagsApiHost}/api/features/${encodeURIComponent(settings.flagsClientKey)}`
+    // The evaluating library loads beside the download, which it needs only afterwards.
+    const library = startedAhead(import('@growthbook/growthbook'))
     const { default: axios } = await import('axios')
     // A plain instance of its own: the headers meant for the app's own services never reach the flag service.
     const { data } = await axios.create({ timeout: settings.requestTimeoutMs }).get<RawFeaturesAnswer>(url)
     const features = data?.features ?? {}
-    const { GrowthBook } = await import('@growthbook/growthbook')
+    const { GrowthBook } = await library
     const flags = new GrowthBook({ attributes: { ...attributes }, features })
     states = Object.keys(features).map((name) => featureState(flags, name))
     client = flags

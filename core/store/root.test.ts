@@ -179,6 +179,15 @@ describe('changeLanguage', () => {
     expect(document.documentElement.getAttribute('lang')).toBe('fr')
   })
 
+  it('asks for the survey module\'s texts beside the client\'s, and switches only once the client\'s are in', async () => {
+    mocks.offerwallLoadLanguage.mockClear()
+    mocks.loadLanguageMessages.mockReturnValueOnce(new Promise(() => undefined))
+    const { store } = testStore()
+    void store.dispatch('changeLanguage', 'en-GB')
+    await vi.waitFor(() => expect(mocks.offerwallLoadLanguage).toHaveBeenCalledWith('en'))
+    expect(mocks.storage.has('language')).toBe(false)
+  })
+
   it('changes nothing for an unsupported language', async () => {
     const { store } = testStore()
     await store.dispatch('changeLanguage', 'pt')
@@ -270,6 +279,33 @@ describe('init and its watchdog', () => {
 
     await store.dispatch('init')
     expect(store.state).toMatchObject({ initialized: true, startupFailed: false })
+  })
+
+  it('asks for the configuration beside the texts, and for the versions once the texts are in', async () => {
+    let textsLoaded = () => undefined as void
+    mocks.loadLanguageMessages.mockReturnValueOnce(new Promise((resolve) => { textsLoaded = () => resolve(undefined) }))
+    mocks.versions.mockClear()
+    const configurationInit = vi.fn()
+    const { store } = testStore({ configurationInit })
+    const started = store.dispatch('init')
+
+    await vi.waitFor(() => expect(configurationInit).toHaveBeenCalled())
+    expect(mocks.versions).not.toHaveBeenCalled()
+    textsLoaded()
+    await started
+    expect(mocks.versions).toHaveBeenCalledTimes(1)
+    expect(store.state.initialized).toBe(true)
+  })
+
+  it.each([
+    { name: 'texts', arrange: () => mocks.loadLanguageMessages.mockRejectedValueOnce(new Error('texts offline')), told: 'texts offline' },
+    { name: 'versions', arrange: () => mocks.versions.mockRejectedValueOnce(new Error('versions offline')), told: 'versions offline' },
+  ])('tells a failure of the $name, not of the configuration loaded beside them', async ({ arrange, told }) => {
+    arrange()
+    mocks.captureException.mockClear()
+    const { store } = testStore({ configurationInit: () => Promise.reject(new Error('configuration offline')) })
+    await expect(store.dispatch('init')).rejects.toThrow(told)
+    expect(mocks.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: told }))
   })
 
   it('applies maintenance from the versions answer', async () => {

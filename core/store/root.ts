@@ -12,6 +12,7 @@ import {
 import { setFavicon } from '../services/document'
 import { setPageLanguage } from '../services/pageLanguage'
 import { delay } from '../services/delay'
+import { startedAhead } from '../services/startedAhead'
 import { veyraOfferwallService } from '../services/veyraOfferwallService'
 import { adjoeOfferwall, outsideOfferwalls } from '../services/offerwalls'
 import { browserService } from '../services/browserService'
@@ -121,15 +122,19 @@ function reportOptional(step: Promise<unknown>): void {
 async function startUp(context: Context): Promise<void> {
   const detected = await detectStartLanguage()
   const language = isSupported(detected.slice(0, 2)) ? detected : 'en'
+  // The flags and the configuration need neither the texts nor the versions: they load beside
+  // them. The versions still follow the texts, and a failure fails start-up in the order the
+  // steps are waited for here.
+  const configured = startedAhead(loadFeatureDefinitions().then(() => {
+    crashReporting.setContext('feature-definitions', featureStates())
+    return context.dispatch('configuration/init', getFeatureValue('configuration_override', {}))
+  }))
   await context.dispatch('changeLanguage', language)
 
   const versionInfo = (await context.dispatch('updateVersionInfo')) as VersionInfo | undefined
   if (!versionInfo) throw new Error('The versions answer carried no payload')
 
-  await loadFeatureDefinitions()
-  crashReporting.setContext('feature-definitions', featureStates())
-
-  await context.dispatch('configuration/init', getFeatureValue('configuration_override', {}))
+  await configured
   const faviconUrl = context.state.configuration.design?.faviconUrl
   if (faviconUrl) void setFavicon(faviconUrl)
   addPlatformHeader()
@@ -278,10 +283,13 @@ export const root: Module<RootState, RootState> = {
       const choice = languageChoice
       // A text the language lacks shows in English, which serves only once its catalogues are loaded.
       const languages = language === fallbackLanguage ? [language] : [language, fallbackLanguage]
-      await Promise.all(languages.map((each) => loadLanguageMessages(each)))
       const offerwall = (getAppInstance() as { $offerwall?: { loadLanguage(lang: string): Promise<unknown> } } | undefined)?.$offerwall
-      // The survey module has no catalogue for every language; its texts fall back to English.
-      await Promise.all(languages.map((each) => offerwall?.loadLanguage(each).catch(() => undefined)))
+      // The survey module's texts share no key with the client's: both sets load side by side and
+      // the language switches once both are in. The module has no catalogue for every language;
+      // its texts fall back to English.
+      const moduleTexts = Promise.all(languages.map((each) => offerwall?.loadLanguage(each).catch(() => undefined)))
+      await Promise.all(languages.map((each) => loadLanguageMessages(each)))
+      await moduleTexts
       // A language chosen while this one loaded is the user's last word.
       if (choice !== languageChoice) return
       appStorage.set(StorageKey.language, language, true)

@@ -253,6 +253,26 @@ describe('user/init (the stored session at start-up)', () => {
     await vi.waitFor(() => expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' }))
   })
 
+  it('reads balance, payout methods and streak beside the refresh, and tells the refresh\'s failure first', async () => {
+    storeSession()
+    let refuseRefresh = (_error: unknown) => undefined as void
+    api.authLogon.mockReturnValue(new Promise((_resolve, reject) => { refuseRefresh = reject }))
+    api.getBalance.mockRejectedValue(new Error('Request failed with status code 500'))
+    const store = testStore()
+    const restored = store.dispatch('user/init')
+
+    await vi.waitFor(() => expect(api.getUserStreak).toHaveBeenCalled())
+    expect(api.getBalance).toHaveBeenCalled()
+    expect(lists.giftCards.actions.updateGiftCards).toHaveBeenCalled()
+    // The balance failed first, but a run one step after the other would have met the expired session.
+    refuseRefresh(unauthorized)
+    await restored
+
+    expect(store.getters['user/authenticated']).toBe(false)
+    expect(store.state.user.balance).toBe(0)
+    await vi.waitFor(() => expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' }))
+  })
+
   it('signs out softly and then fails start-up on any other failure', async () => {
     storeSession()
     api.authLogon.mockRejectedValue(new Error('Request failed with status code 500'))

@@ -12,6 +12,7 @@ import { getAppInstance } from '../services/appInstance'
 import { AppsflyerUid } from '../services/webPlugins/appsflyerUid'
 import { isSunday } from '../services/dates'
 import { imageLoads } from '../services/document'
+import { startedAhead } from '../services/startedAhead'
 import { buildNumber, isAndroid, isWeb, platformName } from '../services/platform'
 import { roundHalfUp } from '../../kit/amountText'
 import type { RawAppDetails } from './configurationMapping'
@@ -195,14 +196,16 @@ async function signInWith(context: Context, payload: ProviderLoginPayload): Prom
   runBeside(dispatch('history/updateHistory', undefined, { root: true }))
   runBeside(dispatch('leaderBoard/init', undefined, { root: true }))
 
+  // The balance, the payout methods and the streak need only the session, not the refreshed
+  // session's answer: they are read beside it, and waited for in this order.
   const steps = [
-    () => dispatch('logon'),
-    () => dispatch('updateBalance'),
-    () => dispatch('giftCards/updateGiftCards', undefined, { root: true }),
-    () => dispatch('fetchUserStreak'),
-  ]
+    dispatch('logon'),
+    dispatch('updateBalance'),
+    dispatch('giftCards/updateGiftCards', undefined, { root: true }),
+    dispatch('fetchUserStreak'),
+  ].map(startedAhead)
   for (const step of steps) {
-    await step()
+    await step
     if (!current()) return
   }
 
