@@ -3,6 +3,8 @@ import '../kit/styles/index.css'
 import App from '../shell/App.vue'
 import { store } from './store'
 import { appRouter, enrichRouteMeta } from './router'
+import { landingRoute, preloadLanding } from './router/landing'
+import { hasStoredSession } from './store/user'
 import { appI18n, detectStartLanguage } from './services/i18n'
 import { telemetry } from './services/telemetry'
 import { crashReporting } from './services/crashReporting'
@@ -14,6 +16,11 @@ import { configureValidationRules } from './validation'
 import { settings } from './settings'
 import { offerwallPlugin } from '../survey-offerwall'
 import { SliderPlugin } from '../shell/widgets/slider'
+import { layoutLoaders } from '../shell/layouts/layoutLoaders'
+
+// The screen and the layout the start will most likely show load beside start-up's requests.
+const { pathname, search, hash } = window.location
+preloadLanding(landingRoute(appRouter, pathname + search + hash, hasStoredSession()), (type) => layoutLoaders[type]())
 
 // Form validation is first needed on screens that load later: the kit registers its rules with its
 // form components, with the messages and the wallet rule told here.

@@ -224,6 +224,18 @@ async function signInWith(context: Context, payload: ProviderLoginPayload): Prom
   probeAvatar(context)
 }
 
+/** The session kept on the device; empty texts when there is none. */
+function storedSession(): { uid: string; token: string } {
+  const session = appStorage.get<StoredSession>(StorageKey.userData)
+  return { uid: text(session?.uid), token: text(session?.token) }
+}
+
+/** Whether the device keeps a session, which start-up restores when its provider is known too. */
+export function hasStoredSession(): boolean {
+  const { uid, token } = storedSession()
+  return uid !== '' && token !== ''
+}
+
 function highlightActive(state: UserState): boolean {
   return state.activeEvents.includes(highlightEvent) || isSunday()
 }
@@ -321,7 +333,6 @@ export const user: Module<UserState, RootState> = {
     async init({ commit, dispatch }) {
       if (appStorage.get(StorageKey.userTutorial) === true) commit('setStartTutorialCompleted')
       if (appStorage.get(StorageKey.userNewsletter) === true) commit('setNewsletterSubscribed')
-      const session = appStorage.get<StoredSession>(StorageKey.userData)
       const stored = appStorage.get<StoredProviderData>(StorageKey.userProviderData)
       if (!isRecord(stored)) return
       const provider = providerOf(stored.provider)
@@ -330,8 +341,7 @@ export const user: Module<UserState, RootState> = {
         return
       }
       const providerData = { provider, email: text(stored.email), avatarUrl: text(stored.avatarUrl) }
-      const uid = text(session?.uid)
-      const token = text(session?.token)
+      const { uid, token } = storedSession()
       if (uid === '' || token === '') {
         await dispatch('softLogin', providerData)
         return
