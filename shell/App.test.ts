@@ -25,6 +25,8 @@ const native = vi.hoisted(() => ({
   listeners: {} as Record<string, Listener>,
   ios: false,
 }))
+// The quiet moment the overlays wait for comes at once, unless a test holds it.
+const quiet = vi.hoisted(() => ({ hold: false, moment: () => undefined as void }))
 
 function register(name: string, listener: Listener) {
   native.listeners[name] = listener
@@ -36,6 +38,14 @@ vi.mock('../core/services/native/network', () => ({
 }))
 vi.mock('../core/services/native/app', () => ({
   App: { addListener: register, getState: () => Promise.resolve({ isActive: true }) },
+}))
+vi.mock('./overlays/overlaysReady', async (original) => ({
+  ...(await original<typeof import('./overlays/overlaysReady')>()),
+  whenQuiet: (run: () => void) => {
+    quiet.moment = run
+    if (!quiet.hold) run()
+    return () => undefined
+  },
 }))
 vi.mock('../core/services/platform', async (original) => ({
   ...(await original<typeof import('../core/services/platform')>()),
@@ -97,6 +107,7 @@ beforeEach(() => {
   router = appRouter()
   native.listeners = {}
   native.ios = false
+  quiet.hold = false
 })
 
 afterEach(() => {
@@ -338,6 +349,28 @@ describe('platform events', () => {
 })
 
 describe('app-wide overlays', () => {
+  it('mount once start-up has ended and the browser is quiet; a dialog due earlier brings its host', async () => {
+    quiet.hold = true
+    const wrapper = mountApp()
+    await router.push('/home')
+    await flushPromises()
+    expect(wrapper.findComponent(QbDialog).exists()).toBe(false)
+    await store.dispatch('showUpdateAvailableDialog')
+    await flushPromises()
+    expect(wrapper.findComponent(QbDialog).exists()).toBe(true)
+
+    store.commit('setInitialized')
+    await flushPromises()
+    expect(wrapper.findComponent(LayoutAuthenticated).exists()).toBe(true)
+    expect(wrapper.findComponent(PrivacyPolicyModal).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'tracking-disabled' }).exists()).toBe(false)
+    quiet.moment()
+    await flushPromises()
+    expect(wrapper.findComponent(PrivacyPolicyModal).exists()).toBe(true)
+    expect(wrapper.findComponent(NotificationAppUpdate).exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'tracking-disabled' }).exists()).toBe(true)
+  })
+
   it.each([
     ['consent needed, no tutorial', { tutorial: false, completed: false, accepted: -1 }, true],
     ['consent needed, start tutorial still due', { tutorial: true, completed: false, accepted: -1 }, false],
