@@ -160,6 +160,9 @@ describe('the processing payouts', () => {
     expect(wrapper.findAll('.processing-payout__time').map((time) => time.text())).toEqual(['< 48h', '3 days', '< 48h', '< 48h'])
     expect(wrapper.find('.processing-payout__card').attributes('alt')).toBe('PayPal')
     expect(wrapper.find('.processing-payouts .kx-loader').exists()).toBe(true)
+    // Sized before they load, so nothing moves; the first, often the screen's largest picture, comes first.
+    expect(wrapper.findAll('.processing-payout__card').map((card) => [card.attributes('width'), card.attributes('height'),
+      card.attributes('fetchpriority')])).toEqual([['200', '130', 'high'], ...Array(3).fill(['200', '130', 'auto'])])
   })
 
   it.each([
