@@ -7,7 +7,7 @@ import '../core/store'
 import { configuration } from '../core/store/configuration'
 import type { NavigationItemConfig, WidgetKind } from '../core/store/configuration'
 import { payoutTabs, earnTabsFor } from '../core/router/tabs'
-import { dialogDefinitions } from './dialogs/dialogDefinitions'
+import { dialogDefinitions } from '../core/store/dialogDefinitions'
 
 // A store and a router holding what the signed-in frame reads, for the frame's own tests.
 

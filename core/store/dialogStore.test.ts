@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, AxiosHeaders } from 'axios'
-import { dialogTestStore } from '../../shell/dialogs/testing'
-import { dialogDefinitions } from '../../shell/dialogs/dialogDefinitions'
+import { dialogTestStore } from './dialogStoreTesting'
+import { dialogDefinitions } from './dialogDefinitions'
 
 const mocks = vi.hoisted(() => ({
   captureException: vi.fn(),

@@ -3,9 +3,9 @@ import type { RootState } from './index'
 import { appStorage } from '../services/appStorage'
 import { StorageKey } from '../services/storageKeys'
 import { crashReporting } from '../services/crashReporting'
-import type { Dialog } from '../../shell/dialogs/dialog'
-import { dialogDefinitions, type DialogKey } from '../../shell/dialogs/dialogDefinitions'
-import { errorOutcome } from '../../shell/dialogs/errorCodeDialogs'
+import type { Dialog } from './dialog'
+import { dialogDefinitions, type DialogKey } from './dialogDefinitions'
+import { errorOutcome } from './errorCodeDialogs'
 
 export interface DialogStoreState {
   dialog: Dialog | null

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import QbDialog from './QbDialog.vue'
-import { Dialog } from './dialog'
-import { dialogActions } from './dialogActions'
-import { dialogTestStore, englishI18n } from './testing'
+import { Dialog } from '../../core/store/dialog'
+import { dialogActions } from '../../core/store/dialogActions'
+import { dialogTestStore } from '../../core/store/dialogStoreTesting'
+import { englishI18n } from './testing'
 
 vi.mock('../../core/api', () => ({ platformApi: {}, offerwallApiClient: {} }))
 vi.mock('../../core/services/crashReporting', () => ({ crashReporting: { captureException: vi.fn() } }))

@@ -1,27 +1,8 @@
-import { createStore, type ActionTree, type Module } from 'vuex'
 import { createI18n } from 'vue-i18n'
 import en from '../../messages/default/en.json'
-import { dialogStore } from '../../core/store/dialogStore'
 
-// Helpers for the dialog tests: the real dialog module and English texts.
+// Helper for the component tests: English texts.
 
 export function englishI18n() {
   return createI18n({ legacy: false, locale: 'en', fallbackLocale: 'en', messages: { en }, missingWarn: false, fallbackWarn: false })
-}
-
-export interface TestStoreParts {
-  state?: Record<string, unknown>
-  getters?: Record<string, () => unknown>
-  actions?: ActionTree<Record<string, unknown>, Record<string, unknown>>
-  modules?: Record<string, Module<Record<string, unknown>, Record<string, unknown>>>
-}
-
-/** A store with the dialog module and whatever root state, getters, actions and modules a test needs. */
-export function dialogTestStore(parts: TestStoreParts = {}) {
-  return createStore<Record<string, unknown>>({
-    state: () => ({ ...parts.state }),
-    getters: parts.getters,
-    actions: parts.actions,
-    modules: { dialogStore: dialogStore as unknown as Module<Record<string, unknown>, Record<string, unknown>>, ...parts.modules },
-  })
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import InviteCode from './InviteCode.vue'
-import { dialogTestStore, englishI18n } from '../testing'
+import { dialogTestStore } from '../../../core/store/dialogStoreTesting'
+import { englishI18n } from '../testing'
 
 const mocks = vi.hoisted(() => ({ validateInviteCode: vi.fn() }))
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import SurveyExitReason from './SurveyExitReason.vue'
 import { surveyIdsOf } from '../surveyLink'
-import { dialogTestStore, englishI18n } from '../testing'
+import { dialogTestStore } from '../../../core/store/dialogStoreTesting'
+import { englishI18n } from '../testing'
 
 const mocks = vi.hoisted(() => ({ leaveSurvey: vi.fn(), captureException: vi.fn() }))
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import TrustPilot from './TrustPilot.vue'
 import DownloadApp from './DownloadApp.vue'
-import { dialogTestStore, englishI18n } from '../testing'
+import { dialogTestStore } from '../../../core/store/dialogStoreTesting'
+import { englishI18n } from '../testing'
 
 const mocks = vi.hoisted(() => ({ web: true }))
 

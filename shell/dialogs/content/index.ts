@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { DialogTemplate } from '../dialogTemplates'
+import type { DialogTemplate } from '../../../core/store/dialogTemplates'
 import BestSurveyExplanation from './BestSurveyExplanation.vue'
 import DownloadApp from './DownloadApp.vue'
 import EmailNotImplementedContent from './EmailNotImplementedContent.vue'

@@ -1,7 +1,7 @@
-import { errorCode } from '../../core/api/errorCode'
-import { isMaintenanceFailure } from '../../core/api/maintenance'
-import { failedWithoutAnswer } from '../../core/api/noAnswer'
-import { isServerFault } from '../../core/api/requestFailure'
+import { errorCode } from '../api/errorCode'
+import { isMaintenanceFailure } from '../api/maintenance'
+import { failedWithoutAnswer } from '../api/noAnswer'
+import { isServerFault } from '../api/requestFailure'
 
 /** A test on a failure's code (and, for some, its text form) and the action that shows its dialog. */
 export interface ErrorCodeRule {
