@@ -2,6 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
 import { browserService, BrowserMode } from '../services/browserService'
 import { crashReporting } from '../services/crashReporting'
+import { linkKind } from '../services/linkSafety'
 import { buildNumber, canShare, deviceType, DeviceType, isWeb } from '../services/platform'
 import { App } from '../services/native/app'
 import { barcodeScanner } from '../services/native/barcodeScanner'
@@ -27,30 +28,18 @@ export interface ShareRecord {
 type Context = ActionContext<DeviceStoreState, RootState>
 
 const scannerBodyClass = 'qrcode-scanner'
-const openableProtocols = new Set(['http:', 'https:', 'mailto:'])
-// The store listings the download and rating buttons open on phones; the system hands them to the store app.
-const appStoreProtocols = new Set(['market:', 'itms-apps:', 'itms-appss:'])
 
 // Start-up may run twice on one page; the device listeners must not be doubled.
 let listenersRegistered = false
-
-function protocolOf(address: unknown): string | undefined {
-  if (typeof address !== 'string') return undefined
-  try {
-    return new URL(address).protocol
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * Absolute http(s) and mailto addresses may leave the app; on phones also the app-store schemes.
  * Answers whether the link was handed on to a browser.
  */
 async function openLink(address: unknown, mode: BrowserMode): Promise<boolean> {
-  const protocol = protocolOf(address) ?? ''
-  const storeListing = !isWeb() && appStoreProtocols.has(protocol)
-  if (!openableProtocols.has(protocol) && !storeListing) {
+  const kind = linkKind(address)
+  const storeListing = !isWeb() && kind === 'store listing'
+  if (kind !== 'web' && kind !== 'mail' && !storeListing) {
     crashReporting.captureException(new Error('Refused to open a link that is not an absolute http(s) or mailto address'))
     return false
   }

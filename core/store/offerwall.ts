@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
 import {
-  isOpenableLink, pickBestSurvey, qualificationEndProperties, qualificationStartProperties, sortSurveysByCpi,
+  pickBestSurvey, qualificationEndProperties, qualificationStartProperties, sortSurveysByCpi,
   surveyEndMarker, surveyEndVal, surveySkipProperties, toFiniteNumber, userAnnoyedProperties,
   type OfferwallEvent, type OfferwallEventData, type OfferwallOffer, type OfferwallSurvey,
   type QualificationEndReason, type VeyraOfferwallState,
@@ -10,6 +10,7 @@ import { appRouter } from '../router'
 import { analyticsService } from '../services/analyticsService'
 import { AnalyticsEvent, AnalyticsPurchase } from '../services/analyticsEvents'
 import { browserService, BrowserMode, type BrowserListener } from '../services/browserService'
+import { isOpenableLink } from '../services/linkSafety'
 import { crashReporting } from '../services/crashReporting'
 import { isWeb } from '../services/platform'
 

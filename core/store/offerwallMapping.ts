@@ -179,19 +179,3 @@ export function surveyEndVal(url: string): string {
   if (queryStart < 0) return ''
   return new URLSearchParams(beforeFragment.slice(queryStart + 1)).get('val') ?? ''
 }
-
-/** Only absolute http(s) addresses may be opened. */
-export function isOpenableLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false
-  try {
-    const { protocol } = new URL(link)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-/** What a link's `href` may carry: an openable address, else nothing. */
-export function openableHref(link: unknown): string | undefined {
-  return isOpenableLink(link) ? link : undefined
-}

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../core/store'
 import { crashReporting } from '../../core/services/crashReporting'
-import { isOpenableLink } from '../../core/store/offerwallMapping'
+import { isOpenableLink } from '../../core/services/linkSafety'
 
 /**
  * Opens a web address outside the app (a new tab on the web, the system browser on a phone).

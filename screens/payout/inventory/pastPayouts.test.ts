@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapPastPayout } from '../../../core/store/historyMapping'
 import { addDays, addHours } from '../../../core/services/dates'
-import { isOpenableLink } from '../../../core/store/offerwallMapping'
+import { isOpenableLink } from '../../../core/services/linkSafety'
 import {
   cadoozCredentials, cardButton, claimCodeOf, credentialComponent, holdCountdown, inventoryItemComponent,
   paypalWarningKey, statusDates, tangoCardCredentials,
