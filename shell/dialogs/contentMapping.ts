@@ -32,12 +32,3 @@ export function rawSettingsOf(switches: NotificationSwitches): NotificationSetti
     allow_news_notification: switches.allowNewsNotification,
   }
 }
-
-/** The answer of an invite-code check. */
-export interface RawInviteCodeValidation {
-  valid?: unknown
-}
-
-export function inviteCodeValid(raw: RawInviteCodeValidation | undefined): boolean {
-  return raw?.valid === true
-}
