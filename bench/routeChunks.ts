@@ -15,22 +15,34 @@ interface RouterView {
 }
 
 interface MountedApp extends Element {
-  __vue_app__?: { config: { globalProperties: { $router: RouterView } } }
+  __vue_app__?: {
+    config: { globalProperties: { $router: RouterView } }
+    _component: { components?: Record<string, object> }
+  }
 }
 
 const quietMs = 500
 
-// A route's own code is what its lazy component fetches beyond what the start has fetched. The
+// A route's own code is what its lazy component fetches beyond what every start fetches. The
 // versions request is held, so start-up stays on the loading view and loads no screen of its own.
+// Every start also loads the app's overlays once its first screen is in; this one never gets
+// there, so it loads them itself.
 async function startedPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext()
   await context.route('**/app-api/v1/versions**', () => undefined)
   const page = await context.newPage()
   let lastRequest = Date.now()
   page.on('request', () => { lastRequest = Date.now() })
+  const quiet = async () => { while (Date.now() - lastRequest < quietMs) await page.waitForTimeout(100) }
   await page.goto(`${clientUrl}/`, { waitUntil: 'load' })
   await page.waitForFunction(() => Boolean((document.querySelector('#app') as MountedApp | null)?.__vue_app__))
-  while (Date.now() - lastRequest < quietMs) await page.waitForTimeout(100)
+  await quiet()
+  await page.evaluate(async () => {
+    const components = (document.querySelector('#app') as MountedApp).__vue_app__!._component.components ?? {}
+    const overlays = Object.entries(components).filter(([name, component]) => '__asyncLoader' in component && !/^(Layout|Scanner)/.test(name))
+    await Promise.all(overlays.map(([, component]) => (component as { __asyncLoader(): Promise<unknown> }).__asyncLoader()))
+  })
+  await quiet()
   return { page, close: () => context.close() }
 }
 
