@@ -12,6 +12,11 @@ export function formatCurrencyAmount(
   return prefix ? `${currency.content}${number}` : `${number}${currency.content}`
 }
 
+/** A share in percent as text; 100 times a factor such as 0.07 carries binary noise, two decimals are plenty. */
+export function percentText(percent: number): string {
+  return `${roundHalfUp(percent, 2)}%`
+}
+
 /** Replaces the first "{lang}" marker of an address. */
 export function withLanguage(url: string, language: string): string {
   return url.replace('{lang}', () => encodeURIComponent(language))

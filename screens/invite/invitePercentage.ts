@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { roundHalfUp } from '../../kit/amountText'
+import { percentText } from '../../core/store/configurationFormat'
 
 /** The share of a friend's earnings the user gets: the bonus share while it is higher than the normal one. */
 export const invitePercentageMixin = defineComponent({
@@ -12,8 +12,7 @@ export const invitePercentageMixin = defineComponent({
       const percent: number = this.showActiveBonusBanner
         ? this.$store.getters['configuration/bonusInvitePercent']
         : this.$store.getters['configuration/invitePercent']
-      // 100 times a factor such as 0.07 carries binary noise; two decimals are plenty for a share.
-      return `${roundHalfUp(percent, 2)}%`
+      return percentText(percent)
     },
   },
 })
