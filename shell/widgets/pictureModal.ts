@@ -18,7 +18,15 @@ export function definePictureModal(name: string, content: PictureModalContent) {
     },
     emits: ['close'],
     render() {
-      return h(PictureModal, { show: this.show, ...content, onClose: () => this.$emit('close') })
+      const close = () => this.$emit('close')
+      return h(PictureModal, {
+        show: this.show,
+        width: 343,
+        ...content,
+        mutedText: true,
+        buttons: [{ label: 'close', kind: 'regular', bold: true, press: close }],
+        onClose: close,
+      })
     },
   })
 }
