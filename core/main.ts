@@ -1,14 +1,15 @@
 import { createApp } from 'vue'
 import '../kit/styles/index.css'
 import App from '../shell/App.vue'
-import { store } from './store'
-import { appRouter, enrichRouteMeta } from './router'
+import { createAppStore } from './store'
+import { createAppRouter, routeMetaEnricher } from './router'
 import { landingRoute, preloadLanding } from './router/landing'
 import { hasStoredSession } from './store/user'
 import { appI18n, detectStartLanguage } from './services/i18n'
 import { telemetry } from './services/telemetry'
 import { crashReporting } from './services/crashReporting'
 import { setAppInstance } from './services/appInstance'
+import { handOverRouter, handOverStore } from './services/handedOver'
 import { appStorage } from './services/appStorage'
 import { StorageKey } from './services/storageKeys'
 import { setPageLanguage } from './services/pageLanguage'
@@ -17,6 +18,12 @@ import { settings } from './settings'
 import { offerwallPlugin } from '../survey-offerwall'
 import { SliderPlugin } from '../shell/widgets/slider'
 import { layoutLoaders } from '../shell/layouts/layoutLoaders'
+
+// The store and the router, handed to the services and the store's actions before anything reads them.
+const store = createAppStore()
+handOverStore(store)
+const appRouter = createAppRouter(store, appI18n.global)
+handOverRouter(appRouter)
 
 // The screen and the layout the start will most likely show load beside start-up's requests.
 const { pathname, search, hash } = window.location
@@ -54,7 +61,7 @@ app.use(offerwallPlugin, {
   scClientId: settings.scClientId,
   requestTimeout: settings.requestTimeoutMs,
   callback: (name: string, data: unknown) => store.dispatch('offerwall/eventCallback', { name, data }),
-  enrichRouteMeta,
+  enrichRouteMeta: routeMetaEnricher(store),
 })
 // After the survey module, so the first address resolves with its routes in place.
 app.use(appRouter)

@@ -3,8 +3,6 @@ import { h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Module } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
-// The store's entry first: the configuration module reaches it through the API clients.
-import '../core/store'
 import { configuration } from '../core/store/configuration'
 import type { DesignConfig, FunctionalConfig, TileConfig } from '../core/store/configuration'
 import { offerwall, type OfferwallOffer, type OfferwallSurvey } from '../core/store/offerwall'

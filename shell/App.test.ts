@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized, type Router } from 'vue-router'
 import { createAppStore, type AppStore } from '../core/store'
+import { handOverRouter, handOverStore } from '../core/services/handedOver'
 import App from './App.vue'
 import LayoutAuthenticated from './layouts/LayoutAuthenticated.vue'
 import LayoutLoginView from './layouts/LayoutLoginView.vue'
@@ -105,6 +106,8 @@ async function initialisedAt(path: string): Promise<VueWrapper> {
 beforeEach(() => {
   store = createAppStore()
   router = appRouter()
+  handOverStore(store)
+  handOverRouter(router)
   native.listeners = {}
   native.ios = false
   quiet.hold = false

@@ -2,8 +2,6 @@ import { vi } from 'vitest'
 import { h } from 'vue'
 import { createStore, type Module } from 'vuex'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
-// The store's entry first: the configuration module reaches it through the API clients.
-import '../core/store'
 import { configuration } from '../core/store/configuration'
 import type { NavigationItemConfig, WidgetKind } from '../core/store/configuration'
 import { payoutTabs, earnTabsFor } from '../core/router/tabs'

@@ -9,7 +9,7 @@ const fakeStore = vi.hoisted(() => ({
 }))
 fakeStore.getters['configuration/getSupplier'] = (key: string) => (key === 'VEYRA' ? fakeStore.supplier : undefined)
 
-vi.mock('../store', () => ({ store: fakeStore }))
+vi.mock('../services/handedOver', () => ({ appStore: () => fakeStore }))
 vi.mock('../services/platform', () => ({ platformName: () => 'web' }))
 
 const { platformApi, offerwallApiClient, errorCode, newsletterService, ipService, addPlatformHeader } = await import('./index')

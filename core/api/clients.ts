@@ -2,7 +2,7 @@ import axios from 'axios'
 import { OfferwallApiClient, PlatformApiClient } from '../../api-clients'
 import { settings } from '../settings'
 import { platformName } from '../services/platform'
-import { store } from '../store'
+import { appStore } from '../services/handedOver'
 import { stampOfferwallHeaders, stampPlatformHeaders, type HeaderSource } from './headers'
 
 // The HTTP clients and the library they stand on; index.ts loads this module beside the first
@@ -11,6 +11,7 @@ import { stampOfferwallHeaders, stampPlatformHeaders, type HeaderSource } from '
 // The store is read only when a request leaves, so sign-in, sign-out or a new
 // configuration take effect from the next request on.
 function headerSource(): HeaderSource {
+  const store = appStore()
   const supplier = store.getters['configuration/getSupplier']?.('VEYRA') as { data?: { token?: string } } | undefined
   return {
     appIdentifier: settings.appIdentifier,

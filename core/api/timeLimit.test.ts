@@ -22,7 +22,7 @@ vi.mock('../settings', async (original) => {
     },
   }
 })
-vi.mock('../store', () => ({ store: { state: { user: { token: 'tok', uid: 'u-1' } }, getters: {} } }))
+vi.mock('../services/handedOver', () => ({ appStore: () => ({ state: { user: { token: 'tok', uid: 'u-1' } }, getters: {} }) }))
 vi.mock('../services/platform', () => ({ platformName: () => 'web' }))
 
 const { platformApi, offerwallApiClient, newsletterService, ipService, failedWithoutAnswer } = await import('./index')

@@ -19,12 +19,12 @@ const never = (): Promise<never> => new Promise(() => {})
  * a retry), while one that joined it, like any later one, starts one fresh run. A failed start-up
  * that found the server in maintenance lets every navigation on to the maintenance guard.
  */
-export function initGuard(store: () => RouterStore): Guard {
+export function initGuard(store: RouterStore): Guard {
   let running: Promise<unknown> | undefined
 
   const startUp = (): Promise<unknown> => {
     if (!running) {
-      const run = store().dispatch('init')
+      const run = store.dispatch('init')
       running = run
       run.catch(() => {
         if (running === run) running = undefined
@@ -34,23 +34,23 @@ export function initGuard(store: () => RouterStore): Guard {
   }
 
   return async () => {
-    const { state } = store()
+    const { state } = store
     if (state.initialized) return
     if (state.maintenance && running === undefined) return
     const joined = running !== undefined
     try {
       await startUp()
     } catch {
-      if (store().state.maintenance) return
+      if (store.state.maintenance) return
       if (!joined) return never()
-      await startUp().catch(() => (store().state.maintenance ? undefined : never()))
+      await startUp().catch(() => (store.state.maintenance ? undefined : never()))
     }
   }
 }
 
-export function titleGuard(store: () => RouterStore, messages: TitleMessages): Guard {
+export function titleGuard(store: RouterStore, messages: TitleMessages): Guard {
   return (to) => {
-    const { state, getters } = store()
+    const { state, getters } = store
     let title = state.configuration.content.name
     const key = to.meta.title
     // Only the current language counts: a key it lacks leaves the app name alone.
@@ -78,9 +78,9 @@ export function scrollGuard(): Guard {
   }
 }
 
-export function maintenanceGuard(store: () => RouterStore): Guard {
+export function maintenanceGuard(store: RouterStore): Guard {
   return (to) => {
-    if (store().state.maintenance && to.name !== 'maintenance') return { name: 'maintenance' }
+    if (store.state.maintenance && to.name !== 'maintenance') return { name: 'maintenance' }
   }
 }
 
@@ -88,9 +88,9 @@ function anyRecord(to: RouteLocationNormalized, flag: 'needsAuthenticated' | 'ne
   return to.matched.some((record) => record.meta[flag] === true)
 }
 
-export function authGuard(store: () => RouterStore, signInReturn: SignInReturn): Guard {
+export function authGuard(store: RouterStore, signInReturn: SignInReturn): Guard {
   return (to) => {
-    const signedIn = isSignedIn(store())
+    const signedIn = isSignedIn(store)
     if (anyRecord(to, 'needsAuthenticated') && !signedIn) {
       if (to.meta.returnAfterSignIn) signInReturn.remember(to.fullPath)
       return { name: 'login' }
@@ -99,12 +99,11 @@ export function authGuard(store: () => RouterStore, signInReturn: SignInReturn):
   }
 }
 
-export function startTutorialGuard(store: () => RouterStore): Guard {
+export function startTutorialGuard(store: RouterStore): Guard {
   return (to) => {
-    const current = store()
-    const due = !current.state.user.startTutorialCompleted && current.getters['configuration/startTutorialEnabled'] === true
-    if (isSignedIn(current) || !due || to.name === 'tutorial') return
-    if (to.name === 'maintenance' && current.state.maintenance) return
+    const due = !store.state.user.startTutorialCompleted && store.getters['configuration/startTutorialEnabled'] === true
+    if (isSignedIn(store) || !due || to.name === 'tutorial') return
+    if (to.name === 'maintenance' && store.state.maintenance) return
     return { name: 'tutorial', params: { tutorialType: 'start' } }
   }
 }

@@ -19,13 +19,6 @@ export interface RouterStore {
   dispatch(type: 'init'): Promise<unknown>
 }
 
-/** The store itself, or a function that gives it when the router first needs it. */
-export type RouterStoreSource = RouterStore | (() => RouterStore)
-
-export function storeReader(source: RouterStoreSource): () => RouterStore {
-  return typeof source === 'function' ? source : () => source
-}
-
 export function isSignedIn(store: RouterStore): boolean {
   return store.getters['user/authenticated'] === true
 }

@@ -47,7 +47,7 @@ const redirectOnly = { children: [] }
 
 /** The client's route table, in matching order. */
 export function createRoutes(
-  store: () => RouterStore, router: () => Router, earnTabs: () => TabMap, signInReturn: SignInReturn,
+  store: RouterStore, router: () => Router, earnTabs: () => TabMap, signInReturn: SignInReturn,
 ): RouteRecordRaw[] {
   const earnLayout: LayoutMeta = {
     header: { headline: { fixed: true, tabs: earnTabs } },

@@ -8,7 +8,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('./native/analyticsPlugin', () => ({ Analytics: mocks.plugin }))
 vi.mock('../settings', () => ({ settings: mocks.settings }))
 vi.mock('./featureFlags', () => ({ experimentsString: () => 'experiment-first:1' }))
-vi.mock('../store', () => ({ store: { state: { configuration: { functional: { eventBlacklist: ['lm_app_adjoe_open'] } } } } }))
+vi.mock('./handedOver', () => ({ appStore: () => ({ state: { configuration: { functional: { eventBlacklist: ['lm_app_adjoe_open'] } } } }) }))
 
 type Page = { __e2e?: Record<string, unknown> }
 

@@ -18,7 +18,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('./native/analyticsPlugin', () => ({ Analytics: mocks.plugin }))
 vi.mock('../settings', () => ({ settings: mocks.settings }))
 vi.mock('./featureFlags', () => ({ experimentsString: () => mocks.experiments }))
-vi.mock('../store', () => ({ store: { state: { configuration: mocks.configuration } } }))
+vi.mock('./handedOver', () => ({ appStore: () => ({ state: { configuration: mocks.configuration } }) }))
 vi.mock('./crashReporting', () => ({ crashReporting: { captureException: mocks.captureException } }))
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { settings } from '../settings'
 import { recordAnalytics, recordConsent, startAnalyticsRecord } from './analyticsRecord'
 import { crashReporting } from './crashReporting'
 import { experimentsString } from './featureFlags'
+import { appStore } from './handedOver'
 import {
   Analytics,
   type AnalyticsIdentity,
@@ -17,10 +18,9 @@ export interface TrackingId {
   isPermitted: boolean
 }
 
-// The store is read when an event is sent, not at load: it imports modules that send events.
+// Read when an event is sent: the configuration may have changed since the last one.
 async function eventBlacklist(): Promise<string[]> {
-  const { store } = await import('../store')
-  return store.state.configuration.functional.eventBlacklist
+  return appStore().state.configuration.functional.eventBlacklist
 }
 
 function withExperiments(properties: EventProperties): EventProperties {

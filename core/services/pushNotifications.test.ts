@@ -18,7 +18,7 @@ vi.mock('./native/pushPlugin', () => ({ Push: mocks.push }))
 vi.mock('../settings', () => ({ settings: mocks.settings }))
 vi.mock('./platform', () => ({ isWeb: () => mocks.web }))
 vi.mock('./i18n', () => ({ appI18n: { global: { t: (key: string) => `text of ${key}` } } }))
-vi.mock('../store', () => ({ store: { state: mocks.state } }))
+vi.mock('./handedOver', () => ({ appStore: () => ({ state: mocks.state }) }))
 vi.mock('./crashReporting', () => ({ crashReporting: { captureException: vi.fn() } }))
 
 beforeEach(() => {

@@ -1,11 +1,13 @@
 import { settings } from '../settings'
+import { appStore } from './handedOver'
 import { appI18n } from './i18n'
 import { isWeb } from './platform'
 import { crashReporting } from './crashReporting'
 import { Push } from './native/pushPlugin'
 
 async function primaryColor(): Promise<string> {
-  const [{ store }, { normalizeColor }] = await Promise.all([import('../store'), import('../../kit/colors')])
+  const { normalizeColor } = await import('../../kit/colors')
+  const store = appStore()
   const { light, dark } = store.state.configuration.design.colorPrimary
   return normalizeColor(store.state.theme === 'light' ? light : dark)
 }

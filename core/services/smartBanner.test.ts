@@ -4,11 +4,7 @@ import { createStore } from 'vuex'
 const mocks = vi.hoisted(() => ({ web: true, store: undefined as unknown }))
 
 vi.mock('./platform', () => ({ isWeb: () => mocks.web }))
-vi.mock('../store', () => ({
-  get store() {
-    return mocks.store
-  },
-}))
+vi.mock('./handedOver', () => ({ appStore: () => mocks.store }))
 
 const sdkHost = 'http://127.0.0.1:8787/attribution'
 

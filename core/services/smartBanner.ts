@@ -1,4 +1,5 @@
 import type { AppStore } from '../store'
+import { appStore } from './handedOver'
 import { isWeb } from './platform'
 
 // The attribution service's web banner that invites browser users into the app.
@@ -46,7 +47,7 @@ function attributionQueue(): AttributionQueue {
 /** Shows the banner on the web when the configuration enables it. */
 export async function startSmartBanner(): Promise<void> {
   if (!isWeb() || !sdkHost) return
-  const { store } = await import('../store')
+  const store = appStore()
   await whenInitialized(store)
   if (!store.getters['configuration/smartBannerEnabled']) return
   const { webAppId, key } = store.state.configuration.functional.smartBanner

@@ -31,8 +31,7 @@ const fakes = vi.hoisted(() => {
 })
 
 vi.mock('./native/capacitor', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
-vi.mock('../store', () => ({ store: fakes.store }))
-vi.mock('../router', () => ({ appRouter: { push: fakes.push } }))
+vi.mock('./handedOver', () => ({ appStore: () => fakes.store, appRouter: () => ({ push: fakes.push }) }))
 vi.mock('./appInstance', () => ({ getAppInstance: () => fakes.instance }))
 vi.mock('./analyticsService', () => ({ analyticsService: { getMPID: fakes.getMPID, trackEvent: fakes.trackEvent } }))
 

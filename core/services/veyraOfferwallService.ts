@@ -1,11 +1,10 @@
 import type { OfferwallApi } from '../../survey-offerwall'
 import type { OfferwallOs } from '../store/offerwallMapping'
-import { appRouter } from '../router'
-import { store } from '../store'
 import { settings } from '../settings'
 import { analyticsService } from './analyticsService'
 import { AnalyticsEvent } from './analyticsEvents'
 import { getAppInstance } from './appInstance'
+import { appRouter, appStore } from './handedOver'
 import { absoluteBase } from './hosts'
 import { isWeb, platformName } from './platform'
 
@@ -20,12 +19,12 @@ interface CurrencyRecord {
 const allOSs: OfferwallOs[] = ['ANDROID', 'IOS', 'DESKTOP']
 
 function supplierToken(): string {
-  const supplier = store.getters['configuration/getSupplier']?.('VEYRA') as { data?: { token?: string } } | undefined
+  const supplier = appStore().getters['configuration/getSupplier']?.('VEYRA') as { data?: { token?: string } } | undefined
   return supplier?.data?.token ?? ''
 }
 
 function currency(): CurrencyRecord {
-  return (store.state.configuration?.currency as CurrencyRecord | undefined) ?? {}
+  return (appStore().state.configuration?.currency as CurrencyRecord | undefined) ?? {}
 }
 
 function currencySymbol(): { content: string; isIcon: boolean } {
@@ -34,7 +33,7 @@ function currencySymbol(): { content: string; isIcon: boolean } {
 }
 
 function uid(): string {
-  return store.state.user?.uid ?? ''
+  return appStore().state.user?.uid ?? ''
 }
 
 function offerwallModule(): OfferwallApi {
@@ -60,7 +59,7 @@ function offersPageBase(): string {
 
 async function navigate(name: string, query?: Record<string, string>): Promise<void> {
   try {
-    await appRouter.push(query ? { name, query } : { name })
+    await appRouter().push(query ? { name, query } : { name })
   } catch {
     // a refused navigation leaves the client where it is
   }
@@ -68,11 +67,11 @@ async function navigate(name: string, query?: Record<string, string>): Promise<v
 
 export const veyraOfferwallService = {
   isEnabled(): boolean {
-    return store.getters['configuration/getSupplier']?.('VEYRA') !== undefined
+    return appStore().getters['configuration/getSupplier']?.('VEYRA') !== undefined
   },
 
   isTrackingEnabled(): boolean {
-    return (store.state.user?.adid ?? '') !== ''
+    return (appStore().state.user?.adid ?? '') !== ''
   },
 
   deviceOs(): OfferwallOs {
@@ -99,15 +98,15 @@ export const veyraOfferwallService = {
     const token = supplierToken()
     const userId = uid()
     if (userId !== '') {
-      store.commit('veyraOfferwall/application/setAppToken', token)
-      await store.dispatch('veyraOfferwall/user/setUid', userId)
+      appStore().commit('veyraOfferwall/application/setAppToken', token)
+      await appStore().dispatch('veyraOfferwall/user/setUid', userId)
     }
     await module.initialize({
       appToken: token,
       uid: userId,
       currencyFactor: currency().factor ?? 0,
       currencySymbol: currencySymbol(),
-      theme: String(store.state.theme ?? 'light').toUpperCase(),
+      theme: String(appStore().state.theme ?? 'light').toUpperCase(),
       os: veyraOfferwallService.deviceOs(),
     })
   },
@@ -121,7 +120,7 @@ export const veyraOfferwallService = {
     module.setCurrencySymbol(currencySymbol())
     // The reload is for the user the module now holds; a refused uid fails the caller's sign-in step.
     await uidSet
-    return store.dispatch('veyraOfferwall/application/fetchActions')
+    return appStore().dispatch('veyraOfferwall/application/fetchActions')
   },
 
   setTheme(theme: string): void {
@@ -152,13 +151,13 @@ export const veyraOfferwallService = {
       // analytics failures are not reported
     }
     if (!isWeb() && !veyraOfferwallService.isTrackingEnabled()) {
-      store.commit('setTrackingDisabledModal', { show: true, provider: 'Veyra' })
+      appStore().commit('setTrackingDisabledModal', { show: true, provider: 'Veyra' })
       return
     }
     const hasId = offerId !== undefined && offerId !== null && offerId !== ''
     if (platformName() === 'ios') {
       const url = hasId ? veyraOfferwallService.getOfferUrl(offerId) : veyraOfferwallService.getUrl()
-      await store.dispatch('openLinkInSystemBrowser', url)
+      await appStore().dispatch('openLinkInSystemBrowser', url)
       return
     }
     const name = `veyra-offerwall.offers.${veyraOfferwallService.currentDevicePlatform()}`

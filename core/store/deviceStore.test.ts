@@ -42,7 +42,7 @@ vi.mock('../services/browserService', async (original) => ({
 vi.mock('../services/crashReporting', () => ({
   crashReporting: { captureException: mocks.captureException, breadcrumb: vi.fn() },
 }))
-vi.mock('../router', () => ({ appRouter: { back: mocks.back } }))
+vi.mock('../services/handedOver', () => ({ appRouter: () => ({ back: mocks.back }) }))
 
 interface TestDialog {
   actions?: unknown[]

@@ -2,6 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import type { RootState } from './index'
 import { browserService, BrowserMode } from '../services/browserService'
 import { crashReporting } from '../services/crashReporting'
+import { appRouter } from '../services/handedOver'
 import { linkKind } from '../services/linkSafety'
 import { buildNumber, canShare, deviceType, DeviceType, isWeb } from '../services/platform'
 import { App } from '../services/native/app'
@@ -65,9 +66,7 @@ async function onBackButton(context: Context): Promise<void> {
     await context.dispatch('stopScan')
     return
   }
-  // Loaded here: the router's guards import the store.
-  const { appRouter } = await import('../router')
-  appRouter.back()
+  appRouter().back()
 }
 
 async function registerBackButton(context: Context): Promise<void> {

@@ -48,5 +48,3 @@ export function createAppStore(): AppStore {
     },
   })
 }
-
-export const store = createAppStore()

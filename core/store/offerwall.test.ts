@@ -15,7 +15,7 @@ const fakes = vi.hoisted(() => ({
 vi.mock('../services/native/capacitor', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
 vi.mock('../services/native/inAppBrowser', () => ({ openInAppBrowser: fakes.openInAppBrowser }))
 vi.mock('../services/native/screenOrientation', () => ({ ScreenOrientation: { lock: vi.fn(), unlock: vi.fn() } }))
-vi.mock('../router', () => ({ appRouter: { push: fakes.push } }))
+vi.mock('../services/handedOver', () => ({ appRouter: () => ({ push: fakes.push }) }))
 vi.mock('../services/analyticsService', () => ({
   analyticsService: { trackEvent: fakes.trackEvent, trackPurchase: fakes.trackPurchase },
 }))

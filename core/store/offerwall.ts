@@ -6,12 +6,12 @@ import {
   type OfferwallEvent, type OfferwallEventData, type OfferwallOffer, type OfferwallSurvey,
   type QualificationEndReason, type VeyraOfferwallState,
 } from './offerwallMapping'
-import { appRouter } from '../router'
 import { analyticsService } from '../services/analyticsService'
 import { AnalyticsEvent, AnalyticsPurchase } from '../services/analyticsEvents'
 import { browserService, BrowserMode, type BrowserListener } from '../services/browserService'
 import { isOpenableLink } from '../services/linkSafety'
 import { crashReporting } from '../services/crashReporting'
+import { appRouter } from '../services/handedOver'
 import { isWeb } from '../services/platform'
 
 export type { OfferwallEvent, OfferwallOffer, OfferwallSurvey } from './offerwallMapping'
@@ -38,7 +38,7 @@ function moduleState(rootState: RootState): VeyraOfferwallState {
 
 async function navigate(name: string, query?: Record<string, string>): Promise<void> {
   try {
-    await appRouter.push(query ? { name, query } : { name })
+    await appRouter().push(query ? { name, query } : { name })
   } catch {
     // a refused navigation leaves the client where it is
   }

@@ -64,7 +64,7 @@ vi.mock('../services/browserService', () => ({ browserService: { action: vi.fn(a
 vi.mock('../services/appInstance', () => ({
   getAppInstance: () => ({ $offerwall: { loadLanguage: mocks.offerwallLoadLanguage } }),
 }))
-vi.mock('../router', () => ({ appRouter: { replace: mocks.replace } }))
+vi.mock('../services/handedOver', () => ({ appRouter: () => ({ replace: mocks.replace }) }))
 vi.mock('../services/native/network', () => ({ Network: { getStatus: async () => ({ connected: true }) } }))
 vi.mock('../services/native/app', () => ({ App: { getState: async () => ({ isActive: true }) } }))
 vi.mock('../services/native/statusBar', () => ({

@@ -5,6 +5,7 @@ import { StorageKey } from '../services/storageKeys'
 import { appI18n, detectStartLanguage, loadLanguageMessages, supportedLanguages } from '../services/i18n'
 import { addPlatformHeader, isMaintenanceFailure, payloadOf, platformApi } from '../api'
 import { crashReporting } from '../services/crashReporting'
+import { appRouter } from '../services/handedOver'
 import { featureStates, getFeatureValue, loadFeatureDefinitions } from '../services/featureFlags'
 import {
   buildNumber, isAndroid, isWeb, loadInstallDate, openStoreListing, platformName, saveInstallDate,
@@ -239,10 +240,9 @@ export const root: Module<RootState, RootState> = {
     /** Starts the start-up again after a failure, for the address the first navigation was headed to. */
     async retryStartUp({ state }) {
       if (state.initialized) return
-      const { appRouter } = await import('../router')
       const { pathname, search, hash } = window.location
       // Settles only when start-up has finished; a failure shows again through `startupFailed`.
-      appRouter.replace(pathname + search + hash).catch(() => undefined)
+      appRouter().replace(pathname + search + hash).catch(() => undefined)
     },
 
     updateNetworkStatus({ commit, dispatch, state }, connected: boolean) {

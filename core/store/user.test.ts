@@ -62,7 +62,7 @@ vi.mock('../services/platform', () => ({
   isAndroid: () => device.platform === 'android',
   platformName: () => device.platform,
 }))
-vi.mock('../router', () => ({ appRouter: { push: services.push } }))
+vi.mock('../services/handedOver', () => ({ appRouter: () => ({ push: services.push }) }))
 vi.mock('../services/offerwalls', () => ({ adjoeOfferwall: { init: services.adjoeInit } }))
 vi.mock('../services/veyraOfferwallService', () => ({ veyraOfferwallService: { refresh: services.refresh } }))
 

@@ -6,7 +6,10 @@ import { StorageKey } from '../services/storageKeys'
 import { analyticsService } from '../services/analyticsService'
 import { AnalyticsEvent } from '../services/analyticsEvents'
 import { crashReporting } from '../services/crashReporting'
+import { appRouter } from '../services/handedOver'
 import { pushNotifications } from '../services/pushNotifications'
+import { adjoeOfferwall } from '../services/offerwalls'
+import { veyraOfferwallService } from '../services/veyraOfferwallService'
 import { telemetry } from '../services/telemetry'
 import { getAppInstance } from '../services/appInstance'
 import { AppsflyerUid } from '../services/webPlugins/appsflyerUid'
@@ -92,10 +95,8 @@ function runBeside(step: unknown): void {
   Promise.resolve(step).catch((error: unknown) => crashReporting.captureException(error))
 }
 
-// Reached lazily: the router imports the store, which imports this module.
 async function navigateTo(name: string): Promise<void> {
-  const { appRouter } = await import('../router')
-  await appRouter.push({ name })
+  await appRouter().push({ name })
 }
 
 async function attributionId(): Promise<string> {
@@ -405,10 +406,6 @@ export const user: Module<UserState, RootState> = {
         if (typeof name === 'string') commit('addActiveEvent', name)
       }
       if (rootState.initialized) {
-        const [{ adjoeOfferwall }, { veyraOfferwallService }] = await Promise.all([
-          import('../services/offerwalls'),
-          import('../services/veyraOfferwallService'),
-        ])
         runBeside(adjoeOfferwall.init())
         await veyraOfferwallService.refresh()
       }

@@ -25,7 +25,7 @@ vi.mock('../services/appInstance', () => ({
   getAppInstance: () => ({ $offerwall: { setPrivacySettings: services.setPrivacySettings } }),
 }))
 vi.mock('../services/platform', () => ({ isIos: () => device.ios }))
-vi.mock('../router', () => ({ appRouter: { push: services.push } }))
+vi.mock('../services/handedOver', () => ({ appRouter: () => ({ push: services.push }) }))
 
 const allOn = { dataCollection: true, usageAnalytics: true, measureAdvertising: true }
 

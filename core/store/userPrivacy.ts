@@ -4,6 +4,7 @@ import { appStorage } from '../services/appStorage'
 import { StorageKey } from '../services/storageKeys'
 import { analyticsService } from '../services/analyticsService'
 import { crashReporting } from '../services/crashReporting'
+import { appRouter } from '../services/handedOver'
 import { getAppInstance } from '../services/appInstance'
 import { isIos } from '../services/platform'
 import { finiteNumber } from './serverValues'
@@ -40,10 +41,8 @@ function handOver(step: () => unknown): void {
   }
 }
 
-// Reached lazily: the router imports the store, which imports this module.
 async function navigateTo(name: string): Promise<void> {
-  const { appRouter } = await import('../router')
-  await appRouter.push({ name })
+  await appRouter().push({ name })
 }
 
 export const userPrivacy: Module<UserPrivacyState, RootState> = {

@@ -16,7 +16,7 @@ vi.mock('../offerwalls/earningProviders', () => {
   const off = { isEnabled: () => false, open: () => undefined }
   return { earningProviders: { veyra: off, adjoe: off, makeMoney: off, adGem: off, ayet: off }, openQuietly: () => undefined }
 })
-vi.mock('../../core/router', () => ({ appRouter: { push: vi.fn() } }))
+vi.mock('../../core/services/handedOver', () => ({ appRouter: () => ({ push: vi.fn() }) }))
 
 const { default: HomeScreen } = await import('./HomeScreen.vue')
 

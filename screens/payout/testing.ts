@@ -4,8 +4,6 @@ import { createStore, type Module } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 // Before any form component loads: the kit registers the rules it is told of when it loads.
 import { configureValidationRules } from '../../core/validation'
-// The store's entry first: the payout module reaches the API clients through it.
-import '../../core/store'
 import { giftCards, type GiftCardsState } from '../../core/store/giftCards'
 import { mapPayoutMethod, type RawPayoutMethod } from '../../core/store/giftCardsMapping'
 import type { PastPayout } from '../../core/store/history'

@@ -32,7 +32,7 @@ vi.mock('../../core/services/appStorage', () => ({
     set: (key: string, value: unknown) => { fakes.storage.set(key, value) },
   },
 }))
-vi.mock('../../core/router', () => ({ appRouter: { push: vi.fn() } }))
+vi.mock('../../core/services/handedOver', () => ({ appRouter: () => ({ push: vi.fn() }) }))
 
 const { default: VeyraOffers } = await import('./VeyraOffers.vue')
 const pictures = {

@@ -1,6 +1,6 @@
-import { store } from '../../store'
 import { analyticsService } from '../analyticsService'
 import { AnalyticsEvent } from '../analyticsEvents'
+import { appStore } from '../handedOver'
 import { Adjoe } from '../native/adjoe'
 import { isAndroid } from '../platform'
 import { remindOnReturn } from './rewardDelay'
@@ -19,7 +19,7 @@ export const adjoeOfferwall = {
     const data = supplierData('ADJOE')
     if (!isAndroid() || !data) return
     remindOnReturn(adjoeOfferwall)
-    await Adjoe.init({ apiKey: currencyValue(data, localCurrencySymbol()), userId: store.state.user.uid })
+    await Adjoe.init({ apiKey: currencyValue(data, localCurrencySymbol()), userId: appStore().state.user.uid })
   },
 
   /** Only a wall that was shown counts for the reward-delay notice and the analytics. */

@@ -38,8 +38,7 @@ const fakes = vi.hoisted(() => {
 })
 
 vi.mock('../native/capacitor', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
-vi.mock('../../store', () => ({ store: fakes.store }))
-vi.mock('../../router', () => ({ appRouter: { push: fakes.push } }))
+vi.mock('../handedOver', () => ({ appStore: () => fakes.store, appRouter: () => ({ push: fakes.push }) }))
 vi.mock('../analyticsService', () => ({ analyticsService: { trackEvent: fakes.trackEvent } }))
 vi.mock('../native/app', () => ({ App: { addListener: fakes.addListener } }))
 vi.mock('../native/adjoe', () => ({ Adjoe: fakes.adjoe }))

@@ -1,12 +1,11 @@
 // The outside offerwalls that are web pages: framed inside the client on the web, in the system
 // browser on iOS and in the in-app browser on Android.
 import type { SupplierData, SupplierKey } from '../../store/configuration'
-import { appRouter } from '../../router'
-import { store } from '../../store'
 import { settings } from '../../settings'
 import { analyticsService } from '../analyticsService'
 import { AnalyticsEvent } from '../analyticsEvents'
 import { browserService, BrowserMode } from '../browserService'
+import { appRouter, appStore } from '../handedOver'
 import { absoluteBase } from '../hosts'
 import { isIos, isWeb, platformName } from '../platform'
 import { remindOnReturn, type ShownFlag } from './rewardDelay'
@@ -29,14 +28,25 @@ export interface PageOfferwall extends ShownFlag {
   isEnabled(): boolean
   isTrackingEnabled(): boolean
   getURL(): string
-  open(): Promise<void>
+}
+
+/** MakeMoney and ayeT, opened by `openOfferwall`. */
+export interface OfferwallPage extends PageOfferwall {
+  openOfferwall(): Promise<void>
+}
+
+/** AdGem, opened by `openAdactions`. */
+export interface AdactionsPage extends PageOfferwall {
+  openAdactions(): Promise<void>
 }
 
 function currentUser(): WallUser {
-  return { uid: store.state.user.uid ?? '', adid: store.state.user.adid ?? '', platform: platformName() }
+  const { user } = appStore().state
+  return { uid: user.uid ?? '', adid: user.adid ?? '', platform: platformName() }
 }
 
 async function openOnPhone(wall: PageOfferwall, definition: PageWallDefinition): Promise<void> {
+  const store = appStore()
   if (!wall.isTrackingEnabled()) {
     store.commit('setTrackingDisabledModal', { show: true, provider: definition.provider })
     return
@@ -52,52 +62,63 @@ async function openOnPhone(wall: PageOfferwall, definition: PageWallDefinition):
 }
 
 function pageWall(definition: PageWallDefinition): PageOfferwall {
-  const wall: PageOfferwall = {
+  return {
     wasOfferwallShown: false,
     isEnabled: () => supplierData(definition.supplier) !== undefined,
-    isTrackingEnabled: () => (store.state.user.adid ?? '') !== '',
+    isTrackingEnabled: () => (appStore().state.user.adid ?? '') !== '',
     getURL: () => definition.address(absoluteBase(definition.host()), supplierData(definition.supplier) ?? { default: '' }, localCurrencySymbol(), currentUser()),
-    async open() {
-      void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: definition.offerwallName })
-      if (!isWeb()) {
-        await openOnPhone(wall, definition)
-        return
-      }
-      // Only a screen that was reached owes the notice; a refused navigation leaves the flag alone.
-      const failure = await appRouter.push({ name: definition.route }).catch((error: unknown) => error ?? true)
-      if (!failure) wall.wasOfferwallShown = true
-    },
   }
-  return wall
 }
 
-const makeMoney = pageWall({
+async function openPageWall(wall: PageOfferwall, definition: PageWallDefinition): Promise<void> {
+  void analyticsService.trackEvent(AnalyticsEvent.offerwallStart, { offerwall_name: definition.offerwallName })
+  if (!isWeb()) {
+    await openOnPhone(wall, definition)
+    return
+  }
+  // Only a screen that was reached owes the notice; a refused navigation leaves the flag alone.
+  const failure = await appRouter().push({ name: definition.route }).catch((error: unknown) => error ?? true)
+  if (!failure) wall.wasOfferwallShown = true
+}
+
+const makeMoney: PageWallDefinition = {
   supplier: 'MAKE_MONEY',
   offerwallName: 'makemoney',
   route: 'offerwall.make-money',
   provider: 'MakeMoney',
   host: () => settings.makeMoneyWallUrl,
   address: makeMoneyAddress,
-})
+}
 
-const adGem = pageWall({
+const adGem: PageWallDefinition = {
   supplier: 'ADGEM',
   offerwallName: 'adactions',
   route: 'offerwall.adaction',
   provider: 'Adgem',
   host: () => settings.adGemWallUrl,
   address: (host, data, _symbol, user) => adGemAddress(host, data, user),
-})
+}
 
-const ayet = pageWall({
+const ayet: PageWallDefinition = {
   supplier: 'AYET',
   offerwallName: 'ayet',
   route: 'offerwall.ayet',
   provider: 'ayeT',
   host: () => settings.ayetWallUrl,
   address: ayetAddress,
-})
+}
 
-export const makeMoneyOfferwall = Object.assign(makeMoney, { openOfferwall: makeMoney.open })
-export const adactionOfferwall = Object.assign(adGem, { openAdactions: adGem.open })
-export const ayetOfferwall = Object.assign(ayet, { openOfferwall: ayet.open })
+export const makeMoneyOfferwall: OfferwallPage = {
+  ...pageWall(makeMoney),
+  openOfferwall: () => openPageWall(makeMoneyOfferwall, makeMoney),
+}
+
+export const adactionOfferwall: AdactionsPage = {
+  ...pageWall(adGem),
+  openAdactions: () => openPageWall(adactionOfferwall, adGem),
+}
+
+export const ayetOfferwall: OfferwallPage = {
+  ...pageWall(ayet),
+  openOfferwall: () => openPageWall(ayetOfferwall, ayet),
+}

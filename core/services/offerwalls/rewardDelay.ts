@@ -1,5 +1,5 @@
-import { store } from '../../store'
 import { crashReporting } from '../crashReporting'
+import { appStore } from '../handedOver'
 import { App } from '../native/app'
 
 /** The reward-delay notice is due on return once a wall was opened. */
@@ -17,7 +17,7 @@ export function remindOnReturn(wall: ShownFlag): void {
   if (listening.has(wall)) return
   listening.add(wall)
   App.addListener('appStateChange', ({ isActive }) => {
-    if (isActive && wall.wasOfferwallShown) void store.dispatch('showRewardDelayModal')
+    if (isActive && wall.wasOfferwallShown) void appStore().dispatch('showRewardDelayModal')
   }).catch((error: unknown) => {
     listening.delete(wall)
     crashReporting.captureException(error)

@@ -1,11 +1,11 @@
 import type { SupplierData, SupplierKey } from '../../store/configuration'
-import { store } from '../../store'
+import { appStore } from '../handedOver'
 
 /** The configured supplier's texts, or undefined while the supplier is not configured. */
 export function supplierData(key: SupplierKey): SupplierData | undefined {
-  return store.getters['configuration/getSupplier']?.(key)?.data
+  return appStore().getters['configuration/getSupplier']?.(key)?.data
 }
 
 export function localCurrencySymbol(): string {
-  return store.state.configuration.localCurrency?.symbol ?? ''
+  return appStore().state.configuration.localCurrency?.symbol ?? ''
 }
