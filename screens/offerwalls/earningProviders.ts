@@ -2,7 +2,7 @@
 import { veyraOfferwallService } from '../../core/services/veyraOfferwallService'
 import { adactionOfferwall, adjoeOfferwall, ayetOfferwall, makeMoneyOfferwall } from '../../core/services/offerwalls'
 import { crashReporting } from '../../core/services/crashReporting'
-import type { TileProviders } from '../home/tiles/tileBuilders'
+import type { TileProviders } from '../../core/services/offerwalls'
 
 export const earningProviders: TileProviders = {
   veyra: { isEnabled: () => veyraOfferwallService.isEnabled(), open: () => veyraOfferwallService.openOffers() },

@@ -1,4 +1,4 @@
-import type { TileProvider, TileProviders } from '../home/tiles/tileBuilders'
+import type { TileProvider, TileProviders } from '../../core/services/offerwalls'
 import veyraLogo from './assets/logos/veyra.svg'
 import makeMoneyLogo from './assets/logos/makemoney.svg'
 import adjoeLogo from './assets/logos/adjoe.svg'

@@ -1,23 +1,10 @@
 // The tile builders: each turns one configured tile into what its card shows and does.
 import type { ThemeColor, TileConfig } from '../../../core/store/configuration'
 import type { OfferwallSurvey } from '../../../core/store/offerwall'
+import type { TileProvider, TileProviders } from '../../../core/services/offerwalls'
 import type { TileView } from './tileView'
 
 export type TileBuilder = (config: TileConfig) => TileView
-
-/** An earning provider as the tiles use it: asked again at every click. */
-export interface TileProvider {
-  isEnabled(): boolean
-  open(): Promise<unknown> | unknown
-}
-
-export interface TileProviders {
-  veyra: TileProvider
-  adjoe: TileProvider
-  makeMoney: TileProvider
-  adGem: TileProvider
-  ayet: TileProvider
-}
 
 export interface TileContext {
   /** Navigates to a named route. */

@@ -3,7 +3,8 @@
 import type { TileConfig } from '../../../core/store/configuration'
 import type { OfferwallSurvey } from '../../../core/store/offerwall'
 import type { PlatformName } from '../../../core/services/platform'
-import type { TileBuilder, TileBuilders, TileProviders } from './tileBuilders'
+import type { TileProviders } from '../../../core/services/offerwalls'
+import type { TileBuilder, TileBuilders } from './tileBuilders'
 import type { TileView } from './tileView'
 
 export interface TileSources {

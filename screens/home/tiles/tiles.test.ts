@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { TileConfig } from '../../../core/store/configuration'
 import type { OfferwallSurvey } from '../../../core/store/offerwall'
 import { mountEarn, moduleState, survey, tileConfig } from '../../earnTesting'
-import { tileBuilders, type TileProviders } from './tileBuilders'
+import type { TileProviders } from '../../../core/services/offerwalls'
+import { tileBuilders } from './tileBuilders'
 import { buildTiles } from './tileGenerators'
 
 const fakes = vi.hoisted(() => {
@@ -20,7 +21,7 @@ vi.mock('../../offerwalls/earningProviders', () => ({
   earningProviders: fakes.providers,
   openQuietly: (open: () => unknown) => open(),
 }))
-vi.mock('../../../core/router', () => ({ appRouter: { push: vi.fn() } }))
+vi.mock('../../../core/services/handedOver', () => ({ appRouter: () => ({ push: vi.fn() }) }))
 
 const { default: Tiles } = await import('./Tiles.vue')
 const { default: SingleTile } = await import('./SingleTile.vue')
