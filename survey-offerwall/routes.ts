@@ -1,17 +1,5 @@
 import type { NavigationGuardWithThis, RouteMeta, RouteRecordRaw } from 'vue-router'
-
-export const routeNames = {
-  entrypoint: 'veyra-offerwall.entrypoint',
-  offerwall: 'veyra-offerwall.offerwall',
-  qualification: 'veyra-offerwall.qualification',
-  firstQualificationComplete: 'veyra-offerwall.qualification.first-complete',
-  surveyCompleted: 'veyra-offerwall.survey-completed',
-  surveyScreenout: 'veyra-offerwall.survey-screenout',
-  noSurvey: 'veyra-offerwall.status.no-survey',
-  offersAndroid: 'veyra-offerwall.offers.android',
-  offersIos: 'veyra-offerwall.offers.ios',
-  offersAll: 'veyra-offerwall.offers.all',
-} as const
+import { routeNames } from './routeNames'
 
 export type OffersPlatform = 'android' | 'ios' | 'all'
 
