@@ -109,6 +109,24 @@ describe('leaderBoard/fetchLeaderboardStatistics', () => {
     expect(store.state.leaderBoard.showLeaderboardWinModal).toBe(shows)
     expect(appStorage.get(StorageKey.leaderboardNextReset)).toBe(shows ? board.next_reset_at : stored)
   })
+
+  it.each([
+    ['a recent win', [{ rank: 1, reward: 500, period: daysAgo(20) }], true],
+    ['no win', [], false],
+  ])('a board that answers while the history still loads judges its answer: %s', async (_case, rewards, shows) => {
+    getLeaderboard.mockResolvedValue(envelope(board))
+    const store = testStore()
+    store.commit('history/setLeaderboardRewardsHistory', [{ rank: 3, reward: 100, period: daysAgo(10) }])
+    store.commit('history/setLoading', true)
+    const judged = store.dispatch('leaderBoard/fetchLeaderboardStatistics')
+    await vi.waitFor(() => expect(store.state.leaderBoard.topUsers).toHaveLength(1))
+    expect(store.state.leaderBoard.showLeaderboardWinModal).toBe(false)
+
+    store.commit('history/setLeaderboardRewardsHistory', rewards)
+    store.commit('history/setLoading', false)
+    await judged
+    expect(store.state.leaderBoard.showLeaderboardWinModal).toBe(shows)
+  })
 })
 
 describe('leaderBoard getters', () => {

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import type { RootState } from './index'
 import { offerwallApiClient, payloadOf } from '../api'
 import { appStorage } from '../services/appStorage'
@@ -34,6 +34,19 @@ const startState = (): LeaderBoardState => ({
 export function countdownToReset(nextResetAt: string): Countdown {
   const resetAt = new Date(nextResetAt)
   return countdownTo(Number.isNaN(resetAt.getTime()) ? new Date(0) : resetAt)
+}
+
+// At sign-in the history loads beside the board; a board that answers first waits for the
+// history's answer rather than judging the win on the lists from before it.
+function historyLoaded(store: Store<RootState>): Promise<void> {
+  if (!store.state.history.loading) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = store.watch((state) => state.history.loading, (loading) => {
+      if (loading) return
+      stop()
+      resolve()
+    })
+  })
 }
 
 function isRecentWin(period: string): boolean {
@@ -99,15 +112,16 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
       commit('setRewards', board.rewards)
       commit('setTopUsers', board.topUsers)
       commit('setNextResetAt', board.nextResetAt)
+      commit('setIsResetting', false)
 
-      // The history as it stands now; at sign-in it may still be loading.
+      await historyLoaded(this)
+      if (rootState.user.uid !== uid) return
       const latest = rootState.history.leaderboardRewards[0]
       if (latest && isRecentWin(latest.period)
         && appStorage.get<string>(StorageKey.leaderboardNextReset) !== board.nextResetAt) {
         commit('setShowLeaderboardWinModal', true)
         appStorage.set(StorageKey.leaderboardNextReset, board.nextResetAt, true)
       }
-      commit('setIsResetting', false)
     },
   },
 }
