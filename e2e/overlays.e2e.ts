@@ -75,6 +75,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(notice).toBeHidden()
     })
 
+    test('a notice due while the best-survey reminder shows sits above it, so neither covers the other\'s buttons', async ({ page }) => {
+      await seedSignedIn(page, 'ben')
+      await open(page, '/home')
+      const reminder = page.getByRole('region', { name: 'Best Survey' })
+      await inPlace(reminder)
+      await inApp(page, ({ store }) => store.commit('deviceStatus/setLiveUpdateAvailable', true))
+      const notice = page.locator('.notification-app-update')
+      for (const width of [1280, 375]) {
+        await page.setViewportSize({ width, height: 812 })
+        await inPlace(notice)
+        await expect.poll(async () => {
+          const [above, below] = [(await notice.boundingBox())!, (await reminder.boundingBox())!]
+          return below.y - (above.y + above.height)
+        }, `the gap between them at ${width} px`).toBeGreaterThanOrEqual(0)
+      }
+      await judgeScreens(page, `app-update-over-reminder-${colorScheme}`)
+      await notice.getByRole('button', { name: 'Later' }).click()
+      await expect(notice).toBeHidden()
+      await expect(reminder.getByRole('button', { name: 'Start' })).toBeVisible()
+    })
+
     test('the best-survey reminder offers the best survey on a route that allows it', async ({ page }) => {
       // Ben has done no survey today.
       await seedSignedIn(page, 'ben')

@@ -9,6 +9,16 @@ export class SeedClock {
     return new Date(this.now.getTime() + offset * hourMs).toISOString()
   }
 
+  /**
+   * An ISO time the given hours ago, but never before today began in the device's time zone: what
+   * the seed says happened today stays today at any hour of the day.
+   */
+  earlierToday(hoursAgo: number): string {
+    const startOfDay = new Date(this.now)
+    startOfDay.setHours(0, 0, 0, 0)
+    return new Date(Math.max(startOfDay.getTime(), this.now.getTime() - hoursAgo * hourMs)).toISOString()
+  }
+
   days(offset: number): string {
     return this.hours(offset * 24)
   }

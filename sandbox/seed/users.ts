@@ -52,7 +52,7 @@ function annaPayouts(clock: SeedClock, origin: string): PastPayout[] {
 
 function annaSurveys(clock: SeedClock): SurveyHistoryEntry[] {
   return [
-    { type: 'COMPLETE', user_value: '350', rating: 5, created_at: clock.hours(-5), duration: 12,
+    { type: 'COMPLETE', user_value: '350', rating: 5, created_at: clock.earlierToday(5), duration: 12,
       details: { category: { name: 'Shopping', icon_url: '/images/categories/shopping.svg' }, network: panelwise } },
     { type: 'SCREENOUT', user_value: '', rating: 0, created_at: clock.hours(-26), duration: 0, details: { network: opinionHub } },
     { type: 'COMPLETE', user_value: '0.35', rating: 4, created_at: clock.days(-2), duration: 8,
