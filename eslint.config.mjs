@@ -46,4 +46,14 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // The kit's barrel brings every kit component and the form library: a screen imports the kit files it uses.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['kit/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: '(^|/)kit(/index)?$', allowTypeImports: true, message: 'Import the kit file itself, not the kit\'s barrel.' }],
+      }],
+    },
+  },
 )
