@@ -284,6 +284,17 @@ test('a payout whose answer never comes: after the time limit the user reads tha
   expect(await inApp(page, ({ store }) => store.state.dialogStore.dialog)).toBeNull()
 })
 
+test('a 504 from a gateway for a payout reads as an unknown outcome, not as a refusal', async ({ page }) => {
+  await signInWithBalance(page, 20_000)
+  const summary = await paypalSummary(page, 'gateway@example.com')
+  await setScenario(page, { operation: 'requestGiftcard', status: 504, times: 1 })
+  await summary.getByRole('button', { name: /Payout for/ }).click()
+  await expect(summary).toContainText('No answer to your payout request')
+  await expect(summary).not.toContainText('successful')
+  await expect(page.getByRole('dialog', { name: 'Error' })).toHaveCount(0)
+  expect(await payoutRequests(page, 101)).toHaveLength(1)
+})
+
 test('the payout screens say when the methods could not be read, and read them again on retry', async ({ page }) => {
   await setScenario(page, { operation: 'getGiftcards', status: 500, times: 1 })
   await signInWithBalance(page, 20_000)

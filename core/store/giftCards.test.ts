@@ -131,6 +131,12 @@ describe('giftCards/requestGiftCard', () => {
       'unknown', {}, true],
     ['not answered at all', () => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })),
       'unknown', {}, true],
+    ['answered by a gateway that the server did not answer', () => Promise.reject(Object.assign(new Error('Request failed with status code 504'), {
+      isAxiosError: true, response: { status: 504, data: '<html>Gateway Timeout</html>' },
+    })), 'unknown', {}, true],
+    ['refused by the server behind a gateway', () => Promise.reject(Object.assign(new Error('Request failed with status code 502'), {
+      isAxiosError: true, response: { status: 502, data: { error: { details: { code: 'provider_down' } } } },
+    })), 'refused', { details: { code: 'provider_down' } }, false],
     ['never sent: the client failed to load', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
       'refused', {}, false],
   ])('keeps the outcome of a payout %s until it has been seen', async (_case, answer, outcome, error, readsAgain) => {

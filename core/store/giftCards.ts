@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from './index'
 import { payloadOf, platformApi } from '../api'
-import { failedWithoutAnswer } from '../api/noAnswer'
+import { unknownOutcome } from '../api/noAnswer'
 import { sessionCheck } from './sessionCheck'
 import { errorRecordOf, type PayoutErrorRecord } from './payoutFailure'
 import {
@@ -157,7 +157,7 @@ export const giftCards: Module<GiftCardsState, RootState> = {
           dispatch('payoutOutcomeSeen', id).catch(() => undefined)
           throw failure
         }
-        const unknown = failedWithoutAnswer(failure)
+        const unknown = unknownOutcome(failure)
         commit('setPayoutOutcome', { id, outcome: unknown ? 'unknown' : 'refused', error: unknown ? {} : errorRecordOf(failure) })
         // Whether the payout was taken shows only in the balance and the past payouts.
         if (unknown) reread()
