@@ -306,6 +306,22 @@ test('the payout screens say when the methods could not be read, and read them a
   await expect(page.locator('.payout__item a')).toHaveCount(6)
 })
 
+test('past payouts say when the history could not be read, instead of none, and show it on retry', async ({ page }) => {
+  await setScenario(page, { operation: 'getUserHistory', status: 500 })
+  await seedSignedIn(page, 'anna')
+  await page.goto('/payout/inventory')
+  await waitForStartUp(page)
+  const failed = page.getByRole('alert').filter({ hasText: 'Your past payouts could not be loaded.' })
+  await expect(failed).toBeVisible()
+  await expect(page.getByText("You haven't made any payouts yet.")).toHaveCount(0)
+  await lookAt(page, 'history-failed')
+  // The next read is answered as the sandbox holds the history.
+  await setScenario(page, { operation: 'getUserHistory', delayMs: 1, times: 1 })
+  await failed.getByRole('button', { name: 'Retry' }).click()
+  await expect(page.locator('.inventory-item').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+})
+
 test('with one method, its detail opens at once and Back leads to the list, not round again', async ({ page }) => {
   await setScenario(page, { operation: 'getGiftcards', payload: [payoutMethods()[0]], times: 1 })
   await signInWithBalance(page, 20_000)

@@ -53,13 +53,18 @@ describe('history/updateHistory', () => {
   it.each([
     ['a failure', () => Promise.reject(new Error('Request failed with status code 500'))],
     ['no payload', () => Promise.resolve(envelope(null))],
-  ])('keeps the lists and clears loading on %s', async (_case, answer) => {
+  ])('keeps the lists, clears loading and marks the failure on %s, until a read succeeds', async (_case, answer) => {
     v1.getUserHistory.mockImplementation(answer as never)
     const store = seeded(testStore())
     await store.dispatch('history/updateHistory')
     await vi.waitFor(() => expect(store.state.history.loading).toBe(false))
     expect(store.state.history.payouts).toEqual([{ name: 'earlier' }])
     expect(store.state.history.leaderboardRewards).toEqual([{ rank: 1 }])
+    expect(store.state.history.loadFailed).toBe(true)
+    v1.getUserHistory.mockResolvedValue(envelope(rawHistory))
+    await store.dispatch('history/updateHistory')
+    await vi.waitFor(() => expect(store.state.history.loadFailed).toBe(false))
+    expect(store.state.history.payouts[0]).toMatchObject({ service: 'paypal' })
   })
 
   it('leaves out null entries instead of failing the load', async () => {
@@ -121,7 +126,7 @@ it('history/reset brings back the start state, the summary included', () => {
   store.commit('history/setGlobalCompletes', 5)
   store.commit('history/reset')
   expect(store.state.history).toEqual({
-    loading: false, payouts: [], surveys: [], leaderboardRewards: [], globalCompletes: 0, globalPayouts: 0, summary: [],
+    loading: false, loadFailed: false, payouts: [], surveys: [], leaderboardRewards: [], globalCompletes: 0, globalPayouts: 0, summary: [],
   })
 })
 
@@ -142,5 +147,16 @@ describe('answers for a session that ended meanwhile', () => {
     await loading
     await new Promise((resolve) => setTimeout(resolve))
     expect(read(store)).toEqual(before)
+  })
+
+  it('a failed history read marks no failure for the next session', async () => {
+    let fail!: (error: unknown) => void
+    v1.getUserHistory.mockReturnValue(new Promise((_resolve, reject) => { fail = reject }) as never)
+    const store = testStore()
+    await store.dispatch('history/updateHistory')
+    store.commit('user/endSession')
+    fail(new Error('Request failed with status code 500'))
+    await vi.waitFor(() => expect(store.state.history.loading).toBe(false))
+    expect(store.state.history.loadFailed).toBe(false)
   })
 })

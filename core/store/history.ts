@@ -29,6 +29,8 @@ export type {
 
 export interface HistoryState {
   loading: boolean
+  /** The last read failed: a screen with nothing to show says so instead of "none yet". */
+  loadFailed: boolean
   payouts: PastPayout[]
   surveys: SurveyHistoryEntry[]
   /** Server order; the first is the latest. */
@@ -41,6 +43,7 @@ export interface HistoryState {
 
 const startState = (): HistoryState => ({
   loading: false,
+  loadFailed: false,
   payouts: [],
   surveys: [],
   leaderboardRewards: [],
@@ -62,6 +65,9 @@ export const history: Module<HistoryState, RootState> = {
     setLoading(state, loading: boolean) {
       state.loading = loading
     },
+    setLoadFailed(state, failed: boolean) {
+      state.loadFailed = failed
+    },
     setPayoutsHistory(state, payouts: PastPayout[]) {
       state.payouts = payouts
     },
@@ -73,6 +79,7 @@ export const history: Module<HistoryState, RootState> = {
     },
     clearHistory(state) {
       state.loading = false
+      state.loadFailed = false
       state.payouts = []
       state.surveys = []
       state.leaderboardRewards = []
@@ -96,7 +103,7 @@ export const history: Module<HistoryState, RootState> = {
   },
 
   actions: {
-    // Starts the load and resolves at once; a failed load only clears `loading`.
+    // Starts the load and resolves at once; a failed load keeps the lists and marks the failure.
     updateHistory({ commit, rootGetters, rootState }) {
       if (!rootGetters['user/authenticated']) {
         commit('clearHistory')
@@ -108,6 +115,7 @@ export const history: Module<HistoryState, RootState> = {
         const payload = payloadOf<RawUserHistory>(answer)
         // An answer for a session that has ended meanwhile belongs to nobody on this device.
         if (payload === undefined || !current()) {
+          if (current()) commit('setLoadFailed', true)
           commit('setLoading', false)
           return
         }
@@ -115,8 +123,12 @@ export const history: Module<HistoryState, RootState> = {
         commit('setPayoutsHistory', lists.payouts)
         commit('setSurveysHistory', lists.surveys)
         commit('setLeaderboardRewardsHistory', lists.leaderboardRewards)
+        commit('setLoadFailed', false)
         commit('setLoading', false)
-      }, () => commit('setLoading', false))
+      }, () => {
+        if (current()) commit('setLoadFailed', true)
+        commit('setLoading', false)
+      })
       return Promise.resolve()
     },
 

@@ -77,6 +77,19 @@ describe('past payouts', () => {
     expect(wrapper.text()).toContain("You haven't made any payouts yet.")
   })
 
+  it('says when the history could not be read and it has none to show, and reads it again on retry', async () => {
+    const { wrapper, actions } = await openInventory([], { historyLoadFailed: true })
+    const failed = wrapper.get('[role="alert"]')
+    expect(failed.text()).toContain('Your past payouts could not be loaded.')
+    expect(wrapper.text()).not.toContain("You haven't made any payouts yet.")
+    await failed.get('button').trigger('click')
+    expect(actions.updateHistory).toHaveBeenCalledTimes(2)
+
+    const shown = await openInventory(['cadoozCode'], { historyLoadFailed: true })
+    expect(shown.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(cards(shown.wrapper)).toHaveLength(1)
+  })
+
   it('shows a card per payout of a known service, in the store\'s order', async () => {
     const { wrapper } = await openInventory(['cryptoDone', 'unknown', 'cadoozCode', 'paypalUnconfirmed'])
     expect(cards(wrapper).map((item) => item.get('h3').text())).toEqual([

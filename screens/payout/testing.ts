@@ -23,6 +23,7 @@ export interface PayoutSetup {
   methods?: RawPayoutMethod[]
   payouts?: PastPayout[]
   historyLoading?: boolean
+  historyLoadFailed?: boolean
   payoutTutorialEnabled?: boolean
   /** What the payout request does; it resolves by default. */
   requestGiftCard?: (request: unknown) => Promise<unknown>
@@ -96,7 +97,7 @@ export function payoutStore(setup: PayoutSetup = {}) {
       }),
       history: {
         namespaced: true,
-        state: () => ({ loading: setup.historyLoading ?? false, payouts: setup.payouts ?? [] }),
+        state: () => ({ loading: setup.historyLoading ?? false, loadFailed: setup.historyLoadFailed ?? false, payouts: setup.payouts ?? [] }),
         mutations: { setLoading: (state, loading: boolean) => { state.loading = loading } },
         actions: { updateHistory: actions.updateHistory },
       },

@@ -18,7 +18,7 @@ const survey = (overrides: Partial<SurveyHistoryEntry>): SurveyHistoryEntry => (
   ...overrides,
 })
 
-function mountHistory(history: { loading: boolean; surveys: SurveyHistoryEntry[] | undefined }) {
+function mountHistory(history: { loading: boolean; surveys: SurveyHistoryEntry[] | undefined; loadFailed?: boolean }) {
   const updateHistory = vi.fn()
   const store = createStore({
     getters: { language: () => 'de' },
@@ -49,6 +49,19 @@ describe('history-page', () => {
     const { wrapper } = mountHistory({ loading: false, surveys })
     expect(wrapper.find('.history-page__empty').text()).toBe("You haven't completed any surveys yet.")
     expect(wrapper.find('li').exists()).toBe(false)
+  })
+
+  it('says when the history could not be read and it has none to show, and reads it again on retry', async () => {
+    const { wrapper, updateHistory } = mountHistory({ loading: false, surveys: [], loadFailed: true })
+    const failed = wrapper.get('[role="alert"]')
+    expect(failed.text()).toContain('Your survey history could not be loaded.')
+    expect(wrapper.find('.history-page__empty').exists()).toBe(false)
+    await failed.get('button').trigger('click')
+    expect(updateHistory).toHaveBeenCalledTimes(2)
+
+    const shown = mountHistory({ loading: false, surveys: [survey({})], loadFailed: true })
+    expect(shown.wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(shown.wrapper.findAll('li')).toHaveLength(1)
   })
 
   it('shows each survey in stored order: network, reward, category, date in the app language and outcome', async () => {

@@ -7,17 +7,18 @@ export const appLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl
 /** Languages of the survey-offerwall module's catalogues. */
 export const offerwallLanguages = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'pl', 'pt', 'ru'] as const
 
-// Fifteen more than the base tree: texts that screens show (the scanner's instruction and the
+// Seventeen more than the base tree: texts that screens show (the scanner's instruction and the
 // scan button's label, the names of the signed-in frame's landmarks, the not-found screen, a payout
 // that is on its way or got no answer, payout methods that could not be read, a failed copy, a
-// language that could not be loaded, a newsletter subscription that failed).
-export const defaultTextCount = 696
-export const mergedTextCount = 699
+// language that could not be loaded, a newsletter subscription that failed, a survey history and
+// past payouts that could not be read).
+export const defaultTextCount = 698
+export const mergedTextCount = 701
 export const offerwallTextCount = 332
 export const widgetTextCount = 28
 
 /** Texts of the English default catalogue at depth 1 to 4. */
-export const defaultTextsByDepth = [17, 407, 237, 35]
+export const defaultTextsByDepth = [17, 409, 237, 35]
 
 /**
  * The top level of the English default catalogue in order: a text counts 1, a tree the number
@@ -27,7 +28,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['submit', 1], ['cancel', 1], ['copyright', 1], ['close', 1], ['great', 1], ['start', 1],
   ['email-placeholder', 1], ['redeem', 1], ['okay', 1], ['download', 1], ['loading', 1], ['confirm', 1],
   ['next', 1], ['dev-mode', 1], ['enter-code', 1], ['new', 1], ['update', 1],
-  ['login', 12], ['news', 3], ['payouts', 71], ['validations', 5], ['history', 2], ['invite', 23],
+  ['login', 12], ['news', 3], ['payouts', 72], ['validations', 5], ['history', 3], ['invite', 23],
   ['settings', 20], ['language', 10], ['balance', 2], ['dialogs', 168], ['privacy-policy', 8], ['Error', 2],
   ['navigation', 16], ['tutorial', 8], ['last-login', 4], ['delete-account', 8], ['privacy-policy-mobile', 5],
   ['weekly-report-welcome', 2], ['weekly-report-completes', 2], ['weekly-report-payouts', 3],
