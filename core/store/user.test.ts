@@ -333,8 +333,13 @@ describe('user/init (the stored session at start-up)', () => {
 })
 
 describe('signing out', () => {
+  // The app's own figures, read once at start-up, not the account's.
+  const appInvite = () => ({ ...startState().invite, bonus: 2000, shareFactor: 0.1 })
+
   async function signedInWithData() {
     const store = testStore()
+    api.getAppDetails.mockResolvedValue(answer({ country: 'DE', invite_bonus: 2000, ref_share_factor: 0.1 }))
+    await store.dispatch('user/updateAppData')
     await store.dispatch('user/login', googleSignIn)
     api.getFriendsOverview.mockResolvedValue(answer({
       code_hours_left: 12, invite_code: 'ANA-7', total_revenue: '4.5', total_completes: 9, friend_count: 2,
@@ -376,7 +381,7 @@ describe('signing out', () => {
     store.commit('user/setAdId', 'ad-1')
     await store.dispatch('user/logout')
 
-    expect(store.state.user).toEqual({ ...startState(), adid: 'ad-1' })
+    expect(store.state.user).toEqual({ ...startState(), adid: 'ad-1', invite: appInvite() })
     expect(store.state.giftCards).toEqual(lists.giftCards.state())
     expect(store.state.history).toEqual(lists.history.state())
     expect(store.state.leaderBoard).toEqual(lists.leaderBoard.state())
@@ -391,7 +396,7 @@ describe('signing out', () => {
     api.authLogon.mockResolvedValue(answer({ uid: 'u-2', country: 'AT', active_events: [] }))
     await store.dispatch('user/login', { provider: 'APPLE', token: 'apple-token', email: 'bo@example.org' })
     expect(store.state.user).toMatchObject({ uid: 'u-2', balance: 20, internalId: 0, activeEvents: [] })
-    expect(store.state.user.invite).toEqual(startState().invite)
+    expect(store.state.user.invite).toEqual(appInvite())
     expect(store.state.user.activity).toEqual(startState().activity)
   })
 })

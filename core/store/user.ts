@@ -313,8 +313,12 @@ export const user: Module<UserState, RootState> = {
     setActivityMinBalance(state, balance: number) {
       setFinite((value) => { state.activity.minBalance = value }, balance)
     },
-    /** Everything of the signed-in account back to its start value; the device's markers and ad id stay. */
+    /**
+     * Everything of the signed-in account back to its start value; the device's markers and ad id
+     * stay, and so do the friend's bonus and the share, which are the app's, read once at start-up.
+     */
     resetAccount(state) {
+      const { bonus, shareFactor } = state.invite
       state.loginProviderData = emptyProviderData()
       state.internalId = 0
       state.uid = ''
@@ -325,7 +329,7 @@ export const user: Module<UserState, RootState> = {
       state.balance = 0
       state.activeEvents = []
       state.showNewsletterSuccessModal = false
-      state.invite = emptyInvite()
+      state.invite = { ...emptyInvite(), bonus, shareFactor }
       state.activity = emptyActivity()
     },
   },
