@@ -375,6 +375,27 @@ describe('signing out', () => {
     await vi.waitFor(() => expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' }))
   })
 
+  it('after a soft sign-out, another user signing in sees nothing of the previous one; the same user keeps their figures', async () => {
+    const store = await signedInWithData()
+    const { invite, activity } = store.state.user
+    await store.dispatch('user/softLogout')
+    await store.dispatch('user/login', googleSignIn)
+    expect(store.state.user.invite).toEqual(invite)
+    expect(store.state.user.activity).toEqual(activity)
+    expect(store.state.leaderBoard.ownUser).not.toBeNull()
+
+    await store.dispatch('user/softLogout')
+    serveAccount({ uid: 'u-2', token: 't-2', balance: 20 })
+    await store.dispatch('user/login', { ...googleSignIn, email: 'bo@example.org' })
+    expect(store.state.user).toMatchObject({ uid: 'u-2', token: 't-2', balance: 20, internalId: 0, showNewsletterSuccessModal: false })
+    expect(store.state.user.invite).toEqual(appInvite())
+    expect(store.state.user.activity).toEqual(startState().activity)
+    expect(store.state.user.loginProviderData.email).toBe('bo@example.org')
+    expect(store.state.giftCards).toEqual(lists.giftCards.state())
+    expect(store.state.history).toEqual(lists.history.state())
+    expect(store.state.leaderBoard).toEqual(lists.leaderBoard.state())
+  })
+
   it('a full sign-out leaves nothing of the account for the next user of the device', async () => {
     storage.appStorage.set('userTutorial', true)
     const store = await signedInWithData()

@@ -69,6 +69,9 @@ const emptyProviderData = (): LoginProviderData => ({ provider: '', email: '', a
 // The sign-in under way, per store: a second `login` while one runs joins it instead of opening a second session.
 const signInsUnderWay = new WeakMap<UserState, Promise<void>>()
 
+// Whose records a soft sign-out left in the store: they wait for that user's return, and go when another signs in.
+const softlySignedOut = new WeakMap<UserState, string>()
+
 function emptyInvite(): InviteData {
   return {
     canEnterCode: false,
@@ -146,6 +149,7 @@ function probeAvatar({ commit, state }: Context): void {
 // The soft sign-out's own steps: the session goes, the provider stays for the returning-user screen.
 function endSession({ commit, state }: Context): void {
   signInsUnderWay.delete(state)
+  if (state.uid !== '') softlySignedOut.set(state, state.uid)
   appStorage.del(StorageKey.userData)
   commit('setUid', '')
   commit('setToken', '')
@@ -180,6 +184,9 @@ async function signInWith(context: Context, payload: ProviderLoginPayload): Prom
     if (!granted || text(granted.uid) === '' || text(granted.token) === '') {
       throw new Error('The sign-in answer carried no session')
     }
+    const previous = softlySignedOut.get(state)
+    softlySignedOut.delete(state)
+    if (previous !== undefined && previous !== text(granted.uid)) resetUserScopedRecords(context)
     commit('setUid', text(granted.uid))
     commit('setToken', text(granted.token))
     appStorage.set(StorageKey.userData, { uid: state.uid, token: state.token }, true)
@@ -425,6 +432,7 @@ export const user: Module<UserState, RootState> = {
 
     logout(context) {
       signInsUnderWay.delete(context.state)
+      softlySignedOut.delete(context.state)
       appStorage.del(StorageKey.userProviderData)
       appStorage.del(StorageKey.userData)
       resetUserScopedRecords(context)
