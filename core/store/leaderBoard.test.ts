@@ -86,11 +86,17 @@ describe('leaderBoard/fetchLeaderboardStatistics', () => {
     expect(store.state.leaderBoard.topUsers).toEqual([])
   })
 
-  it('rejects on failure and leaves the board as it was', async () => {
+  it('rejects on failure, leaves the board as it was and marks the load failed until one succeeds', async () => {
     getLeaderboard.mockRejectedValue(new Error('Request failed with status code 502'))
     const store = testStore()
-    await expect(store.dispatch('leaderBoard/init')).rejects.toThrow('502')
-    expect(store.state.leaderBoard.nextResetAt).toBe('')
+    const failing = store.dispatch('leaderBoard/init')
+    expect(store.state.leaderBoard.loading).toBe(true)
+    await expect(failing).rejects.toThrow('502')
+    expect(store.state.leaderBoard).toMatchObject({ nextResetAt: '', loading: false, loadFailed: true })
+
+    getLeaderboard.mockResolvedValue(envelope(board))
+    await store.dispatch('leaderBoard/init')
+    expect(store.state.leaderBoard).toMatchObject({ topUsers: [{ userName: 'anna' }], loading: false, loadFailed: false })
   })
 
   it.each([
@@ -147,6 +153,7 @@ it('leaderBoard/reset brings back the start state', async () => {
   store.commit('leaderBoard/reset')
   expect(store.state.leaderBoard).toEqual({
     nextResetAt: '', rewards: [], topUsers: [], ownUser: null, isResetting: false, showLeaderboardWinModal: false,
+    loading: false, loadFailed: false,
   })
 })
 

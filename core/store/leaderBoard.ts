@@ -16,6 +16,9 @@ export interface LeaderBoardState {
   ownUser: LeaderboardEntry | null
   isResetting: boolean
   showLeaderboardWinModal: boolean
+  loading: boolean
+  /** The last load failed: the screen says so while it has no board to show. */
+  loadFailed: boolean
 }
 
 // A reward of a board that ended less than this many days ago counts as a fresh win.
@@ -28,6 +31,8 @@ const startState = (): LeaderBoardState => ({
   ownUser: null,
   isResetting: false,
   showLeaderboardWinModal: false,
+  loading: false,
+  loadFailed: false,
 })
 
 /** The time left until the board resets; before the first answer there is no date, and nothing is left rather than NaN. */
@@ -83,6 +88,12 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
     setIsResetting(state, isResetting: boolean) {
       state.isResetting = isResetting
     },
+    setLoading(state, loading: boolean) {
+      state.loading = loading
+    },
+    setLoadFailed(state, failed: boolean) {
+      state.loadFailed = failed
+    },
     // Full sign-out; the device's "already shown" marker stays.
     reset(state) {
       Object.assign(state, startState())
@@ -100,9 +111,21 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
 
     async fetchLeaderboardStatistics({ commit, rootState }) {
       const { uid } = rootState.user
-      const payload = payloadOf<RawLeaderboard>(await offerwallApiClient.client.getLeaderboard())
       // The board carries the asking user's own place: an answer for a user gone meanwhile is dropped.
-      if (payload === undefined || rootState.user.uid !== uid) return
+      const current = () => rootState.user.uid === uid
+      const settle = (failed: boolean) => {
+        if (!current()) return
+        commit('setLoadFailed', failed)
+        commit('setLoading', false)
+      }
+      commit('setLoading', true)
+      const answer = await offerwallApiClient.client.getLeaderboard().catch((failure: unknown) => {
+        settle(true)
+        throw failure
+      })
+      settle(false)
+      const payload = payloadOf<RawLeaderboard>(answer)
+      if (payload === undefined || !current()) return
       const board = mapLeaderboard(payload)
       if (board === null) {
         commit('setIsResetting', true)
@@ -115,7 +138,7 @@ export const leaderBoard: Module<LeaderBoardState, RootState> = {
       commit('setIsResetting', false)
 
       await historyLoaded(this)
-      if (rootState.user.uid !== uid) return
+      if (!current()) return
       const latest = rootState.history.leaderboardRewards[0]
       if (latest && isRecentWin(latest.period)
         && appStorage.get<string>(StorageKey.leaderboardNextReset) !== board.nextResetAt) {

@@ -44,15 +44,21 @@ describe('news/fetchNews', () => {
     expect(store.getters['news/secondaryNews'].map((item: { id: number }) => item.id)).toEqual([2])
   })
 
-  it('keeps the news without payload and empties them on failure', async () => {
+  it('keeps the news without payload, empties them on failure and marks the read failed until one succeeds', async () => {
     const store = newsStore()
     store.commit('news/setNews', mapNews(rawNews))
     getNews.mockResolvedValue(envelope(null))
     await store.dispatch('news/fetchNews')
     expect(store.state.news.news).toHaveLength(3)
     getNews.mockRejectedValue(new Error('Request failed with status code 500'))
+    const failing = store.dispatch('news/fetchNews')
+    expect(store.state.news.loading).toBe(true)
+    await failing
+    expect(store.state.news).toMatchObject({ news: [], loading: false, loadFailed: true })
+    getNews.mockResolvedValue(envelope(rawNews))
     await store.dispatch('news/fetchNews')
-    expect(store.state.news.news).toEqual([])
+    expect(store.state.news).toMatchObject({ loading: false, loadFailed: false })
+    expect(store.state.news.news).toHaveLength(3)
   })
 
   it.each([
@@ -68,6 +74,7 @@ describe('news/fetchNews', () => {
     settle(late)
     await pending
     expect(store.state.news.news.map((item: { id: number | string }) => item.id)).toEqual([9])
+    expect(store.state.news).toMatchObject({ loading: false, loadFailed: false })
   })
 })
 

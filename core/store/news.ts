@@ -9,10 +9,15 @@ export type { NewsItem } from './newsMapping'
 
 export interface NewsState {
   news: NewsItem[]
+  loading: boolean
+  /** The last read failed: the screen says so while it has no news to show. */
+  loadFailed: boolean
 }
 
 const startState = (): NewsState => ({
   news: [],
+  loading: false,
+  loadFailed: false,
 })
 
 export const news: Module<NewsState, RootState> = {
@@ -29,6 +34,12 @@ export const news: Module<NewsState, RootState> = {
     setNews(state, items: NewsItem[]) {
       state.news = items
     },
+    setLoading(state, loading: boolean) {
+      state.loading = loading
+    },
+    setLoadFailed(state, failed: boolean) {
+      state.loadFailed = failed
+    },
     // Full sign-out.
     reset(state) {
       Object.assign(state, startState())
@@ -40,11 +51,18 @@ export const news: Module<NewsState, RootState> = {
     // session that has ended meanwhile belongs to nobody on this device.
     async fetchNews({ commit, rootState }) {
       const current = sessionCheck(rootState.user)
+      commit('setLoading', true)
       try {
         const payload = payloadOf<RawNewsItem[]>(await platformApi.v1.getNews({ platform: platformName() }))
-        if (payload !== undefined && current()) commit('setNews', mapNews(payload))
+        if (!current()) return
+        if (payload !== undefined) commit('setNews', mapNews(payload))
+        commit('setLoadFailed', false)
       } catch {
-        if (current()) commit('setNews', [])
+        if (!current()) return
+        commit('setNews', [])
+        commit('setLoadFailed', true)
+      } finally {
+        commit('setLoading', false)
       }
     },
   },

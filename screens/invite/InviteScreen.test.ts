@@ -121,11 +121,21 @@ describe('invite screen', () => {
     expect(codeButton(mounted).text()).toBe(button)
   })
 
-  it('a failing read shows the code the store holds, reported and not lost', async () => {
-    ;({ wrapper: mounted } = mountScreen({ readInvite: () => Promise.reject(new Error('offline')), invite: { code: '' } }))
+  it('a failing read with no code held says so, and a retry that succeeds shows the code', async () => {
+    const readInvite = vi.fn().mockRejectedValueOnce(new Error('offline'))
+    const screen = mountScreen({ readInvite, invite: { code: '' } })
+    mounted = screen.wrapper
     await flushPromises()
-    expect(mounted.find('.invite-page__code').text()).toBe('')
+    expect(mounted.find('.invite-page__code-row').exists()).toBe(false)
+    expect(mounted.get('[role="alert"]').text()).toContain('Your invite code could not be loaded.')
     expect(mocks.captureException).toHaveBeenCalled()
+
+    readInvite.mockImplementationOnce(async () => { (screen.store.state as unknown as { user: { invite: { code: string } } }).user.invite.code = 'BEN4X2' })
+    await mounted.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(readInvite).toHaveBeenCalledTimes(2)
+    expect(mounted.find('[role="alert"]').exists()).toBe(false)
+    expect(mounted.get('.invite-page__code').text()).toBe('BEN4X2')
   })
 
   it('sharing records the share event, then opens the share sheet', async () => {

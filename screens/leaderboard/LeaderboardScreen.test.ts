@@ -9,11 +9,15 @@ import { appStorage } from '../../core/services/appStorage'
 import { countdownTo } from '../../core/services/dates'
 import { StorageKey } from '../../core/services/storageKeys'
 import { leaderBoard, type LeaderboardEntry, type LeaderboardPrize } from '../../core/store/leaderBoard'
+import { offerwallApiClient } from '../../core/api'
 import { englishI18n } from '../../shell/dialogs/testing'
 import LeaderboardScreen from './LeaderboardScreen.vue'
 import { timeLeftOf } from './timeLeft'
 
-vi.mock('../../core/api', () => ({ offerwallApiClient: {}, payloadOf: () => undefined }))
+vi.mock('../../core/api', async () => ({
+  offerwallApiClient: { client: { getLeaderboard: vi.fn() } },
+  payloadOf: (await import('../../core/api/envelope')).payloadOf,
+}))
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset: () => undefined }) } }))
 
 const now = new Date('2024-06-10T12:00:00Z')
@@ -37,6 +41,8 @@ function mountScreen(board: Board, design: Record<string, unknown> = {}) {
     state: () => ({ theme: 'light' }),
     modules: {
       leaderBoard: leaderBoard as unknown as Module<unknown, Record<string, unknown>>,
+      user: { namespaced: true, state: () => ({ uid: 'u-1' }) },
+      history: { namespaced: true, state: () => ({ loading: false, leaderboardRewards: [] }) },
       configuration: {
         namespaced: true,
         state: () => ({
@@ -109,6 +115,27 @@ describe('leaderboard screen', () => {
     expect(timeRow(wrapper).exists()).toBe(false)
     expect(wrapper.find('table').exists()).toBe(false)
     expect(bubbles(wrapper)).toEqual(['...', '...', '...'])
+  })
+
+  it('a board that failed to load says so instead of an empty board, and its retry loads it', async () => {
+    const getLeaderboard = vi.mocked(offerwallApiClient.client.getLeaderboard)
+    getLeaderboard.mockRejectedValueOnce(new Error('Network Error'))
+    const { wrapper, store } = mountScreen({})
+    mounted = wrapper
+    await store.dispatch('leaderBoard/init').catch(() => undefined)
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toContain('The leaderboard could not be loaded.')
+
+    let answer!: (value: unknown) => void
+    getLeaderboard.mockReturnValueOnce(new Promise((resolve) => { answer = resolve }) as never)
+    await wrapper.get('[role="alert"] button').trigger('click')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('.leaderboard__load .kx-loader').exists()).toBe(true)
+    answer({ data: { data: { top_users: [{ name: 'Mia', rank: 1, earnings_raw: 900 }], rewards: [], next_reset_at: later(hour) } } })
+    await flushPromises()
+    expect(getLeaderboard).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.leaderboard__load').exists()).toBe(false)
+    expect(rows(wrapper).map((row) => row[0])).toEqual(['1MIA'])
   })
 
   it('a user not on the board: no own row, no time left, the button that starts the journey', async () => {

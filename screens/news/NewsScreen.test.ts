@@ -88,6 +88,26 @@ describe('news screen', () => {
     expect(mounted.findAll('.news-page__row')).toHaveLength(2)
   })
 
+  it('without news shows the read under way, then its failure with a retry, never a bare page', async () => {
+    const { wrapper, store, spies } = mountScreen({ items: [] })
+    mounted = wrapper
+    store.commit('news/setLoading', true)
+    await flushPromises()
+    expect(wrapper.find('.news-page__load .kx-loader').exists()).toBe(true)
+
+    store.commit('news/setLoadFailed', true)
+    store.commit('news/setLoading', false)
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toContain('The news could not be loaded.')
+    await wrapper.get('[role="alert"] button').trigger('click')
+    expect(spies.fetchNews).toHaveBeenCalledTimes(2)
+
+    store.commit('news/setNews', mapNews(rawNews))
+    await flushPromises()
+    expect(wrapper.find('.news-page__load').exists()).toBe(false)
+    expect(wrapper.findAll('.news-page__row')).toHaveLength(2)
+  })
+
   it('records a slide as a big and a row as a small view of the item, then opens its address', async () => {
     const item = { id: 305, header: 'Tips', cta: 'Tips', image: '/images/news/e.svg', url: 'https://news.test/305' }
     const { wrapper, spies } = mountScreen({ items: [{ ...item, display_type: 1 }, { ...item, display_type: 2 }] })

@@ -7,18 +7,18 @@ export const appLanguages = ['de', 'en', 'es', 'fr', 'id', 'it', 'ja', 'nl', 'pl
 /** Languages of the survey-offerwall module's catalogues. */
 export const offerwallLanguages = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'pl', 'pt', 'ru'] as const
 
-// Seventeen more than the base tree: texts that screens show (the scanner's instruction and the
+// Twenty more than the base tree: texts that screens show (the scanner's instruction and the
 // scan button's label, the names of the signed-in frame's landmarks, the not-found screen, a payout
 // that is on its way or got no answer, payout methods that could not be read, a failed copy, a
-// language that could not be loaded, a newsletter subscription that failed, a survey history and
-// past payouts that could not be read).
-export const defaultTextCount = 698
-export const mergedTextCount = 701
+// language that could not be loaded, a newsletter subscription that failed, a survey history, past
+// payouts, an invite code, the leaderboard and the news that could not be read).
+export const defaultTextCount = 701
+export const mergedTextCount = 704
 export const offerwallTextCount = 332
 export const widgetTextCount = 28
 
 /** Texts of the English default catalogue at depth 1 to 4. */
-export const defaultTextsByDepth = [17, 409, 237, 35]
+export const defaultTextsByDepth = [17, 412, 237, 35]
 
 /**
  * The top level of the English default catalogue in order: a text counts 1, a tree the number
@@ -28,7 +28,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['submit', 1], ['cancel', 1], ['copyright', 1], ['close', 1], ['great', 1], ['start', 1],
   ['email-placeholder', 1], ['redeem', 1], ['okay', 1], ['download', 1], ['loading', 1], ['confirm', 1],
   ['next', 1], ['dev-mode', 1], ['enter-code', 1], ['new', 1], ['update', 1],
-  ['login', 12], ['news', 3], ['payouts', 72], ['validations', 5], ['history', 3], ['invite', 23],
+  ['login', 12], ['news', 4], ['payouts', 72], ['validations', 5], ['history', 3], ['invite', 24],
   ['settings', 20], ['language', 10], ['balance', 2], ['dialogs', 168], ['privacy-policy', 8], ['Error', 2],
   ['navigation', 16], ['tutorial', 8], ['last-login', 4], ['delete-account', 8], ['privacy-policy-mobile', 5],
   ['weekly-report-welcome', 2], ['weekly-report-completes', 2], ['weekly-report-payouts', 3],
@@ -36,7 +36,7 @@ export const defaultTopLevel: ReadonlyArray<readonly [string, number]> = [
   ['email-confirmation', 3], ['invite-code', 2], ['email-confirmation-success', 3], ['payout-success', 2],
   ['share-invite-code', 3], ['login-provider', 10], ['privacy-settings', 6], ['tags', 1], ['payout-lock', 7],
   ['login2', 10], ['last-login2', 3], ['survey-reminder', 2], ['navigation-message', 2], ['home', 55],
-  ['play-time-banner', 2], ['leaderboard', 24], ['adactions-banner', 2], ['live-feed', 3], ['streak', 7],
+  ['play-time-banner', 2], ['leaderboard', 25], ['adactions-banner', 2], ['live-feed', 3], ['streak', 7],
   ['header', 4], ['message-banner', 4], ['earn-tab', 11], ['dialog', 11], ['referral-notification', 4],
   ['payout-tutorial', 17], ['tracking', 3], ['ayet-banner', 2], ['see-more-tiles', 1], ['trustpilot', 3],
   ['snackbar-message', 3], ['home-tile', 13], ['push-notification', 4], ['splashscreen', 2],
