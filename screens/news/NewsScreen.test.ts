@@ -69,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = undefined
+  vi.useRealTimers()
 })
 
 describe('news screen', () => {
@@ -108,11 +109,14 @@ describe('news screen', () => {
     expect(wrapper.findAll('.news-page__row')).toHaveLength(2)
   })
 
-  it('records a slide as a big and a row as a small view of the item, then opens its address', async () => {
+  it('records a slide as a big and a row as a small view of the item, then opens its address, once for a double tap', async () => {
+    vi.useFakeTimers()
     const item = { id: 305, header: 'Tips', cta: 'Tips', image: '/images/news/e.svg', url: 'https://news.test/305' }
     const { wrapper, spies } = mountScreen({ items: [{ ...item, display_type: 1 }, { ...item, display_type: 2 }] })
     mounted = wrapper
     await wrapper.find('.news-page__slide-button').trigger('click')
+    await wrapper.find('.news-page__slide-button').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
     await wrapper.find('.news-page__row').trigger('click')
     expect(mocks.trackPageView.mock.calls).toEqual([
       ['lm_app_view_news', { news_type: 'big', news_id: 305 }],
