@@ -30,6 +30,7 @@ const services = vi.hoisted(() => ({
   adjoeInit: vi.fn(),
   refresh: vi.fn(),
   closeDialog: vi.fn(),
+  showNetworkErrorDialog: vi.fn(),
 }))
 const device = vi.hoisted(() => ({ platform: 'web', sunday: false }))
 
@@ -110,11 +111,11 @@ const lists = {
   },
 }
 
-function testStore({ initialized = false } = {}) {
+function testStore({ initialized = false, networkConnected = true } = {}) {
   return createStore<RootState>({
-    state: () => ({ initialized }) as RootState,
+    state: () => ({ initialized, networkConnected }) as RootState,
     getters: { language: () => 'de' },
-    actions: { closeDialog: services.closeDialog },
+    actions: { closeDialog: services.closeDialog, showNetworkErrorDialog: services.showNetworkErrorDialog },
     modules: { ...(lists as Record<string, Module<unknown, RootState>>), configuration, user },
   })
 }
@@ -372,6 +373,22 @@ describe('signing out', () => {
     expect(stored('userData')).toBeUndefined()
     expect(stored('userProviderData')).toMatchObject({ provider: 'GOOGLE' })
     expect(services.trackEvent).toHaveBeenCalledWith('lm_app_sign_out')
+    await vi.waitFor(() => expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' }))
+  })
+
+  it('offline, a running app tells the user and keeps them signed in, as the sign-in screens may not load', async () => {
+    const store = testStore({ initialized: true, networkConnected: false })
+    await store.dispatch('user/login', googleSignIn)
+    await store.dispatch('user/softLogout')
+    expect(services.showNetworkErrorDialog).toHaveBeenCalledTimes(1)
+    expect(store.getters['user/authenticated']).toBe(true)
+    expect(stored('userData')).toEqual({ uid: 'u-1', token: 't-1' })
+    expect(services.trackEvent).not.toHaveBeenCalledWith('lm_app_sign_out')
+    expect(services.push).not.toHaveBeenCalled()
+
+    store.state.networkConnected = true
+    await store.dispatch('user/softLogout')
+    expect(store.getters['user/authenticated']).toBe(false)
     await vi.waitFor(() => expect(services.push).toHaveBeenCalledWith({ name: 'login.returning' }))
   })
 

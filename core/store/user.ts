@@ -424,6 +424,11 @@ export const user: Module<UserState, RootState> = {
     },
 
     softLogout(context) {
+      // Offline the sign-in screens may not load: the frame would stay as it was with the session
+      // gone. The user is told and stays signed in until the sign-out can finish.
+      if (context.rootState.initialized && !context.rootState.networkConnected) {
+        return context.dispatch('showNetworkErrorDialog', undefined, { root: true })
+      }
       endSession(context)
       void analyticsService.trackEvent(AnalyticsEvent.signOut)
       // Not waited for: during start-up the navigation waits for the start-up that runs this.
