@@ -20,6 +20,36 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
+test('a failed first read of the board, the invite code or the news says so, and Retry shows the screen', async ({ page }) => {
+  for (const operation of ['getLeaderboard', 'getFriendsOverview']) {
+    await setScenario(page, { operation, status: 500, times: 1 })
+  }
+  await seedSignedIn(page, 'anna', { 'invite-viewed': true })
+  await open(page, '/leaderboard', 'leaderboard')
+  const failure = page.getByRole('alert')
+  const retry = failure.getByRole('button', { name: 'Retry' })
+
+  await expect(failure).toHaveText(/The leaderboard could not be loaded\./)
+  await expect(page.locator('.leaderboard-table')).toHaveCount(0)
+  await retry.click()
+  await expect(page.locator('.leaderboard-table tbody tr').first()).toHaveText(/^\s*14\s*YOU/)
+  await expect(failure).toHaveCount(0)
+
+  await inApp(page, ({ router }) => router.push({ name: 'invite' }))
+  await expect(failure).toHaveText(/Your invite code could not be loaded\./)
+  await expect(page.getByRole('button', { name: 'Copy' })).toHaveCount(0)
+  await retry.click()
+  await expect(page.locator('.invite-page__code')).toHaveText('ANNA7K')
+
+  // The frame's sidebar has read the news by now; the screen reads them again.
+  await setScenario(page, { operation: 'getNews', status: 500, times: 1 })
+  await inApp(page, ({ router }) => router.push({ name: 'news' }))
+  await expect(failure).toHaveText(/The news could not be loaded\./)
+  await retry.click()
+  await expect(page.getByRole('button', { name: /How we keep your answers private/ })).toBeVisible()
+  await expect(failure).toHaveCount(0)
+})
+
 test.describe('leaderboard', () => {
   test('shows the seeded board with the own place first, and the time left follows the page clock', async ({ page }) => {
     await page.clock.install()

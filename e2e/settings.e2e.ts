@@ -3,7 +3,7 @@ import { expect, resetSandbox, screenshots, test } from './fixtures'
 import { atRest, judgeScreens } from './accessibility'
 import {
   accessibilityFindings, apiPath, chooseSignIn, countRequests, expectRoute, freshUser, inApp, sandboxLog, seedReturningDevice, seedSignedIn,
-  sentAnalytics, storedEntry, untranslatedLines, waitForStartUp, type SeededUser,
+  sentAnalytics, setScenario, storedEntry, untranslatedLines, waitForStartUp, type SeededUser,
 } from './helpers'
 
 async function openAs(page: Page, user: SeededUser, path: string): Promise<void> {
@@ -151,6 +151,55 @@ test('sign-out leads to the returning-user screen', async ({ page }) => {
   await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
   await expectRoute(page, 'login.returning')
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible()
+  expect(await storedEntry(page, 'userData')).toBeUndefined()
+})
+
+test('the next user who signs in after a sign-out sees nothing of the previous one, also while their own reads fail', async ({ page }) => {
+  await seedSignedIn(page, 'anna', { 'invite-viewed': true })
+  await page.goto('/leaderboard')
+  await waitForStartUp(page)
+  await expect(page.locator('.leaderboard-table tbody tr').first()).toHaveText(/^\s*14\s*YOU/)
+  await navigate(page, '/settings')
+  await settingsRow(page, 'Sign out').click()
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
+  await expectRoute(page, 'login.returning')
+
+  // Ben takes the device and signs in with the same provider; his invite code cannot be read at first.
+  await page.evaluate(() => {
+    const e2e = (window as { __e2e?: Record<string, unknown> }).__e2e
+    ;(window as { __e2e?: Record<string, unknown> }).__e2e = { ...e2e, signIn: { google: 'ok', user: 'ben' } }
+  })
+  await setScenario(page, { operation: 'getFriendsOverview', status: 500, times: 1 })
+  await page.getByRole('button', { name: 'Sign in with Google' }).click()
+  await expect.poll(() => inApp(page, ({ store }) => store.state.user.uid)).toBe('qb-1002')
+  await navigate(page, '/leaderboard')
+  await expect(page.locator('.leaderboard-table tbody tr').first()).toHaveText(/^\s*1\s*MIA K\./)
+  await expect(page.getByText('YOU', { exact: true })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Start your Journey' })).toBeVisible()
+
+  await navigate(page, '/invite')
+  await expect(page.getByRole('alert')).toHaveText(/Your invite code could not be loaded\./)
+  await expect(page.getByText('ANNA7K')).toHaveCount(0)
+  await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click()
+  await expect(page.locator('.invite-page__code')).toHaveText('BEN4X2')
+})
+
+test('signing out offline says the connection is missing and keeps the user signed in until it is back', async ({ page, context }) => {
+  await openAs(page, 'anna', '/settings')
+  await context.setOffline(true)
+  await settingsRow(page, 'Sign out').click()
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
+  const noConnection = page.getByRole('dialog', { name: 'Network Error' })
+  await expect(noConnection).toBeVisible()
+  expect(await storedEntry(page, 'userData')).toMatchObject({ uid: 'qb-1001' })
+  await noConnection.getByRole('button', { name: 'Close' }).click()
+  await expect(page.getByText('Signed in with Google')).toBeVisible()
+
+  await context.setOffline(false)
+  await expect.poll(() => inApp(page, ({ store }) => store.state.networkConnected)).toBe(true)
+  await settingsRow(page, 'Sign out').click()
+  await page.locator('.qb-dialog__panel').getByRole('button', { name: 'Sign out' }).click()
+  await expectRoute(page, 'login.returning')
   expect(await storedEntry(page, 'userData')).toBeUndefined()
 })
 
