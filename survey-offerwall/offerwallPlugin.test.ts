@@ -183,6 +183,64 @@ describe('loading', () => {
   })
 })
 
+describe('answers that come after the user changed', () => {
+  type Held = (answer: unknown) => void
+  /** Holds the next call of one request until the test answers it. */
+  function holdNext(request: ReturnType<typeof vi.fn>): { answer: Held } {
+    const holder: { answer: Held } = { answer: () => undefined }
+    request.mockImplementationOnce(() => new Promise((resolve) => { holder.answer = resolve }))
+    return holder
+  }
+
+  // Each request is asked for the first user; the next one signs in, and their own loads have not
+  // answered yet (or failed), when the answer comes.
+  it.each([
+    { name: 'the survey list', request: http.surveys, ask: 'surveys/fetch', answer: [rawSurvey(999, '500')] },
+    { name: 'the offers', request: http.offers, ask: 'offers/fetch', answer: [{ id: 9, title: 'Previous user\'s offer', target_oss: ['DESKTOP'] }] },
+    { name: 'the due question', request: http.question, ask: 'qualification/fetch', answer: questions[101] },
+    { name: 'the identity', request: http.identify, ask: 'user/identify', answer: { user_id: 1234, is_new_user: true } },
+    { name: 'the start bonus', request: http.settings, ask: 'settings/fetch', answer: { first_qualification: { start_bonus: 999 } } },
+  ])('$name of the previous user shows nothing to the next', async ({ request, ask, answer }) => {
+    const { store, state, offerwall, events } = await signedIn()
+    const held = holdNext(request)
+    const asked = store.dispatch(`veyraOfferwall/${ask}`)
+    await offerwall.resetUser()
+    await offerwall.setUid('qb-1002')
+    const shown = JSON.stringify(state())
+    held.answer(answer)
+    await asked
+    expect(JSON.stringify(state())).toBe(shown)
+    expect(events()).toEqual([])
+  })
+
+  it('a survey result, a skip and a profile answer of the previous user report nothing and change nothing', async () => {
+    const { store, state, offerwall, events } = await signedIn()
+    const [survey] = state().surveys.availableSurveys as unknown[]
+    http.question.mockResolvedValue(questions[101])
+    await store.dispatch('veyraOfferwall/qualification/begin')
+    const result = holdNext(http.surveyResult)
+    const skip = holdNext(http.skipSurvey)
+    const answer = holdNext(http.answer)
+    const asked = [
+      store.dispatch('veyraOfferwall/surveys/confirmResult', 'val-of-the-first'),
+      store.dispatch('veyraOfferwall/surveys/skip', survey),
+      store.dispatch('veyraOfferwall/qualification/answer', { answerIds: [1] }),
+    ]
+    await offerwall.resetUser()
+    await offerwall.setUid('qb-1002')
+    http.surveys.mockResolvedValue([rawSurvey(345, '120')])
+    await store.dispatch('veyraOfferwall/application/fetchActions')
+    const seen = events().length
+    const before = JSON.stringify(state())
+    result.answer({ status: 'COMPLETE', reward: 120 })
+    skip.answer(undefined)
+    answer.answer({ question: questions[102], is_new_user: true })
+    await Promise.all(asked)
+    expect(JSON.stringify(state())).toBe(before)
+    expect(events().slice(seen)).toEqual([])
+  })
+})
+
 describe('survey results', () => {
   it('reports SURVEY_COMPLETE once per val, with the reward the service confirmed', async () => {
     const { store, events } = await signedIn()

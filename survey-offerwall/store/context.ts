@@ -32,6 +32,15 @@ export function moduleRoot(rootState: unknown): VeyraOfferwallState {
   return (rootState as Record<string, VeyraOfferwallState>)[namespace]
 }
 
+/**
+ * A check whether the module still holds the user it holds now: an answer that arrives after a
+ * sign-out, or after another user signed in, belongs to the previous user and is dropped.
+ */
+export function sameUser(rootState: unknown): () => boolean {
+  const { uid } = moduleRoot(rootState).user
+  return () => moduleRoot(rootState).user.uid === uid
+}
+
 /** Dispatch and commit options that address a path inside the namespace from any group. */
 export const root = { root: true } as const
 

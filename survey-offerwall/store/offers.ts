@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { isOpenableLink, mapOffer } from '../mapping'
 import type { Offer, TargetOs } from '../types'
-import { moduleRoot, type ModuleDeps } from './context'
+import { moduleRoot, sameUser, type ModuleDeps } from './context'
 import { newestAnswer } from './newestAnswer'
 
 export interface OffersState {
@@ -35,15 +35,19 @@ export function createOffers({ http }: ModuleDeps): Module<OffersState, object> 
     actions: {
       async fetch({ commit, rootState }) {
         const { os } = moduleRoot(rootState).application
-        await newest(() => http.offers(os === 'DESKTOP' ? allOSs : [os]), (offers) => commit('setOffers', offers.map(mapOffer)))
+        const current = sameUser(rootState)
+        await newest(() => http.offers(os === 'DESKTOP' ? allOSs : [os]), (offers) => {
+          if (current()) commit('setOffers', offers.map(mapOffer))
+        })
       },
 
       /** Opens the offer's page in a new tab (http(s) addresses only) and tells the service it was started. */
-      async start({ commit }, offer: Offer): Promise<boolean> {
+      async start({ commit, rootState }, offer: Offer): Promise<boolean> {
         if (!isOpenableLink(offer.link)) return false
         window.open(offer.link, '_blank', 'noopener,noreferrer')
+        const current = sameUser(rootState)
         const opened = await http.openOffer(offer.id)
-        if (opened) commit('replaceOffer', mapOffer(opened))
+        if (opened && current()) commit('replaceOffer', mapOffer(opened))
         return true
       },
     },

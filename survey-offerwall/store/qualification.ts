@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { mapQuestion } from '../mapping'
 import type { AnswerBody } from '../http'
 import type { QualificationPhase, Question } from '../types'
-import { moduleRoot, path, root, type ModuleDeps } from './context'
+import { moduleRoot, path, root, sameUser, type ModuleDeps } from './context'
 import { newestAnswer } from './newestAnswer'
 
 export interface QualificationState {
@@ -66,8 +66,11 @@ export function createQualification({ http, emit }: ModuleDeps): Module<Qualific
     },
 
     actions: {
-      async fetch({ commit }) {
-        await newest(() => http.question(), (question) => commit('setQuestion', mapQuestion(question)))
+      async fetch({ commit, rootState }) {
+        const current = sameUser(rootState)
+        await newest(() => http.question(), (question) => {
+          if (current()) commit('setQuestion', mapQuestion(question))
+        })
       },
 
       /** Starts a questions session when a question is due. */
@@ -96,7 +99,7 @@ export function createQualification({ http, emit }: ModuleDeps): Module<Qualific
       async answer({ state, commit, dispatch }, input: AnswerInput) {
         const question = state.normalQualificationQuestion
         if (!question) return
-        await dispatch('send', { network_id: question.networkId, question_id: question.id, answer_ids: input.answerIds, text: input.text })
+        if (!await dispatch('send', { network_id: question.networkId, question_id: question.id, answer_ids: input.answerIds, text: input.text })) return
         commit('countAnswer')
         await dispatch('next')
       },
@@ -104,7 +107,7 @@ export function createQualification({ http, emit }: ModuleDeps): Module<Qualific
       async skip({ state, commit, dispatch }) {
         const question = state.normalQualificationQuestion
         if (!question) return
-        await dispatch('send', { network_id: question.networkId, question_id: question.id, skip: true })
+        if (!await dispatch('send', { network_id: question.networkId, question_id: question.id, skip: true })) return
         commit('countSkip')
         await dispatch('next')
       },
@@ -116,10 +119,14 @@ export function createQualification({ http, emit }: ModuleDeps): Module<Qualific
         await dispatch('skip')
       },
 
-      async send({ commit }, body: AnswerBody) {
+      /** Sends one answer; false when it came back for a user the module no longer holds. */
+      async send({ commit, rootState }, body: AnswerBody): Promise<boolean> {
+        const current = sameUser(rootState)
         const result = await http.answer(body)
+        if (!current()) return false
         if (typeof result.is_new_user === 'boolean') commit(path('user/setIsNewUser'), result.is_new_user, root)
         commit('setQuestion', mapQuestion(result.question))
+        return true
       },
 
       async next({ state, commit, dispatch }) {

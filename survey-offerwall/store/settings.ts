@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { mapStartBonus } from '../mapping'
-import type { ModuleDeps } from './context'
+import { sameUser, type ModuleDeps } from './context'
 import { newestAnswer } from './newestAnswer'
 
 export interface SettingsState {
@@ -24,9 +24,10 @@ export function createSettings({ http }: ModuleDeps): Module<SettingsState, obje
     },
 
     actions: {
-      async fetch({ commit }) {
+      async fetch({ commit, rootState }) {
+        const current = sameUser(rootState)
         await newest(() => http.settings(), (settings) => {
-          if (settings) commit('setStartBonus', mapStartBonus(settings))
+          if (settings && current()) commit('setStartBonus', mapStartBonus(settings))
         })
       },
     },

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { mapSurvey, mapSurveyResult } from '../mapping'
 import type { Survey, SurveyResult } from '../types'
-import type { ModuleDeps } from './context'
+import { sameUser, type ModuleDeps } from './context'
 import { newestAnswer } from './newestAnswer'
 
 export interface SurveysState {
@@ -12,8 +12,9 @@ export interface SurveysState {
 export function createSurveys({ http, emit, results }: ModuleDeps): Module<SurveysState, object> {
   const newest = newestAnswer()
 
-  async function confirm(val: string): Promise<SurveyResult | null> {
+  async function confirm(val: string, current: () => boolean): Promise<SurveyResult | null> {
     const result = mapSurveyResult(await http.surveyResult(val))
+    if (!current()) return result
     if (result?.status === 'COMPLETE') emit('SURVEY_COMPLETE', { reward: result.reward })
     else if (result?.status === 'SCREENOUT') emit('SURVEY_SCREENOUT', {})
     return result
@@ -44,16 +45,21 @@ export function createSurveys({ http, emit, results }: ModuleDeps): Module<Surve
     },
 
     actions: {
-      async fetch({ commit }) {
-        await newest(() => http.surveys(), (surveys) => commit('setSurveys', surveys.map(mapSurvey)))
+      async fetch({ commit, rootState }) {
+        const current = sameUser(rootState)
+        await newest(() => http.surveys(), (surveys) => {
+          if (current()) commit('setSurveys', surveys.map(mapSurvey))
+        })
       },
 
       start(_context, survey: Survey) {
         emit('SURVEY_START', { link: survey.link })
       },
 
-      async skip({ commit }, survey: Survey) {
+      async skip({ commit, rootState }, survey: Survey) {
+        const current = sameUser(rootState)
         await http.skipSurvey(survey.network.id, survey.id)
+        if (!current()) return
         commit('removeSurvey', survey)
         const { id, network, rating, loi, score, cpi } = survey
         emit('SURVEY_SKIP', { survey: { id, network: { ...network }, rating, loi, score, cpi } })
@@ -63,12 +69,12 @@ export function createSurveys({ http, emit, results }: ModuleDeps): Module<Surve
        * The service's word on a finished survey. Each `val` is asked once per page life and its
        * outcome reported once; a failed request may be asked again.
        */
-      confirmResult(_context, val: unknown): Promise<SurveyResult | null> {
+      confirmResult({ rootState }, val: unknown): Promise<SurveyResult | null> {
         const key = typeof val === 'string' ? val : ''
         if (key === '') return Promise.resolve(null)
         let pending = results.get(key)
         if (!pending) {
-          pending = confirm(key)
+          pending = confirm(key, sameUser(rootState))
           pending.catch(() => results.delete(key))
           results.set(key, pending)
         }

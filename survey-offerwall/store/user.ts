@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { finiteNumber } from '../mapping'
-import { path, root, type ModuleDeps } from './context'
+import { path, root, sameUser, type ModuleDeps } from './context'
 import { newestAnswer } from './newestAnswer'
 
 export interface UserState {
@@ -46,9 +46,10 @@ export function createUser({ http, emit }: ModuleDeps): Module<UserState, object
         await dispatch(path('clearUserData'), undefined, root)
       },
 
-      async identify({ state, commit }) {
+      async identify({ state, commit, rootState }) {
+        const current = sameUser(rootState)
         await newest(() => http.identify(), (identity) => {
-          if (!identity) return
+          if (!identity || !current()) return
           commit('setIsNewUser', identity.is_new_user === true)
           const userId = finiteNumber(identity.user_id)
           if (Number.isFinite(userId) && userId !== state.userId) {
