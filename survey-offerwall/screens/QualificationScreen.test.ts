@@ -83,4 +83,29 @@ describe('the profile questions screen', () => {
       qualificationPhase: expect.objectContaining({ currentQuestion: { networkId: 1, id: 101 }, answerCount: 0 }),
     }))
   })
+
+  it.each([
+    { name: 'the last answer', hold: 'answer' as const },
+    { name: 'the first question (none due)', hold: 'question' as const },
+  ])('$name answered after the user left leaves them where they went', async ({ hold }) => {
+    // the screens it would lead to are loaded already, so a navigation would settle within the flush below
+    await Promise.all([import('./SurveyList.vue'), import('./FirstQualificationComplete.vue')])
+    const { wrapper, router } = await start()
+    let answer: (value: unknown) => void = () => undefined
+    const held = new Promise((resolve) => { answer = resolve })
+    if (hold === 'answer') {
+      http.answer.mockImplementationOnce(() => held)
+      await wrapper.findAll('button').find((button) => button.text() === 'Male')!.trigger('click')
+      await wrapper.find('form').trigger('submit')
+    } else {
+      http.question.mockImplementationOnce(() => held)
+      await router.push('/')
+      await router.push({ name: routeNames.qualification })
+    }
+    await flushPromises()
+    await router.push('/')
+    answer(hold === 'answer' ? { question: null, is_new_user: false } : null)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
 })
