@@ -108,4 +108,22 @@ describe('the profile questions screen', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/')
   })
+
+  it('an answer that failed keeps the question and the choice, says so, and can be sent again', async () => {
+    const { wrapper } = await start()
+    const asked = http.answer.mock.calls.length
+    http.answer.mockRejectedValueOnce(new Error('Network Error'))
+    await wrapper.findAll('button').find((button) => button.text() === 'Male')!.trigger('click')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.text()).toContain('What is your gender?')
+    expect(wrapper.find('[role="alert"]').text()).toBe(en.eventPageErrorDescription)
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(http.answer.mock.calls.slice(asked).map(([body]) => body.answer_ids)).toEqual([[2], [2]])
+    expect(wrapper.text()).toContain('In which year were you born?')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
 })
