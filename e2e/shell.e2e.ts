@@ -233,6 +233,24 @@ test('at a phone\'s width the offline snack sits above the bottom bar, which sta
   await expect(snack).toBeVisible()
 })
 
+test('offline, a tab whose screen has not loaded yet says the connection is missing, and opens once back online', async ({ page, context }) => {
+  await seedSignedIn(page, 'anna')
+  await openSignedIn(page, '/home')
+  const bar = page.getByRole('navigation', { name: 'Main menu' })
+  await context.setOffline(true)
+  await bar.getByRole('link', { name: 'Refer', exact: true }).click()
+  const told = page.getByRole('dialog', { name: 'Network Error' })
+  await expect(told).toBeVisible()
+  await expectRoute(page, 'home')
+  await animationsSettled(page)
+  await screenshots(page, 'shell-offline-unloaded-tab')
+
+  await told.getByRole('button', { name: 'Close' }).click()
+  await context.setOffline(false)
+  await bar.getByRole('link', { name: 'Refer', exact: true }).click()
+  await expectRoute(page, 'invite')
+})
+
 test('the configured colours reach the root variables with a readable text colour on each', async ({ page }) => {
   await seedReturningDevice(page)
   await page.goto('/')

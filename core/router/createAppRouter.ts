@@ -4,6 +4,7 @@ import { createRoutes } from './routes'
 import type { RouterStore } from './routerStore'
 import { earnTabsFor } from './tabs'
 import { createSignInReturn } from './signInReturn'
+import { offlineNavigationNotice } from './offlineNavigation'
 
 /** The client's router over the given store. */
 export function createAppRouter(
@@ -20,5 +21,6 @@ export function createAppRouter(
   router.beforeEach(maintenanceGuard(store))
   router.beforeEach(authGuard(store, signInReturn))
   router.beforeEach(startTutorialGuard(store))
+  router.onError(offlineNavigationNotice(store))
   return router
 }

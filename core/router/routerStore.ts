@@ -4,6 +4,7 @@ export interface RouterStore {
   readonly state: {
     initialized: boolean
     maintenance: boolean
+    networkConnected: boolean
     user: { startTutorialCompleted: boolean, loginProviderData: { provider: string } }
     configuration: {
       content: { name: string }
@@ -16,7 +17,7 @@ export interface RouterStore {
   }
   /** Read: `user/authenticated`, `configuration/startTutorialEnabled`, `offerwall/surveyAvailable`, `offerwall/surveys`. */
   readonly getters: Record<string, unknown>
-  dispatch(type: 'init'): Promise<unknown>
+  dispatch(type: 'init' | 'showNetworkErrorDialog'): Promise<unknown>
 }
 
 export function isSignedIn(store: RouterStore): boolean {
