@@ -114,8 +114,12 @@ export const history: Module<HistoryState, RootState> = {
       platformApi.v1.getUserHistory().then((answer) => {
         const payload = payloadOf<RawUserHistory>(answer)
         // An answer for a session that has ended meanwhile belongs to nobody on this device.
-        if (payload === undefined || !current()) {
-          if (current()) commit('setLoadFailed', true)
+        if (!current()) {
+          commit('setLoading', false)
+          return
+        }
+        if (payload === undefined) {
+          commit('setLoadFailed', true)
           commit('setLoading', false)
           return
         }
